@@ -34,11 +34,9 @@ test.describe('dashboards', () => {
     await page.goBack();
     await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Pelanto' })).toBeVisible();
     // Forward moves report the target's kind; the back move reports the dashboard that closed.
-    await expect.poll(() => console.navigations()).toEqual([
-      'DashboardActivityConfig',
-      'DashboardActivityConfig',
-      'DashboardActivityConfig',
-    ]);
+    await expect
+      .poll(() => console.navigations())
+      .toEqual(['DashboardActivityConfig', 'DashboardActivityConfig', 'DashboardActivityConfig']);
   });
 
   test('lays the tips out as full-width rows as high as their text', async ({ page, console: _console }) => {
@@ -101,11 +99,9 @@ test.describe('navigation drawer', () => {
     // Back from the page is tracked as a move too, naming the page that closed.
     await page.goBack();
     await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Pelanto' })).toBeVisible();
-    await expect.poll(() => console.navigations()).toEqual([
-      'DashboardActivityConfig',
-      'CustomPageActivityConfig',
-      'CustomPageActivityConfig',
-    ]);
+    await expect
+      .poll(() => console.navigations())
+      .toEqual(['DashboardActivityConfig', 'CustomPageActivityConfig', 'CustomPageActivityConfig']);
   });
 
   test('works by keyboard', async ({ page, console }) => {

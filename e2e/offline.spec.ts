@@ -3,7 +3,11 @@ import { expect, openApp, screen, test } from './support';
 test.use({ serviceWorkers: 'allow' });
 
 test.describe('offline', () => {
-  test('opens again without a network once it has been opened, with its pictures and songs', async ({ page, context, console: _console }) => {
+  test('opens again without a network once it has been opened, with its pictures and songs', async ({
+    page,
+    context,
+    console: _console,
+  }) => {
     await openApp(page);
     await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
     // Wait until the service worker controls the page, so the precache is complete.

@@ -31,7 +31,7 @@ export function ensureChromium() {
   if (!isRoot || !hasApt) {
     throw new Error('Chromium is missing: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   }
-  console.log('Installing Debian\'s chromium …');
+  console.log("Installing Debian's chromium …");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });

@@ -1,4 +1,4 @@
-// `npm test`: install what is missing, then lint, type-check, run the unit tests and the
+// `npm test`: install what is missing, then check formatting, lint, type-check, run the unit tests and the
 // end-to-end tests against the production build in Debian's Chromium.
 import { execFileSync } from 'node:child_process';
 import { ensureChromium, ensureNodeModules, projectRoot } from './ensure-deps.mjs';
@@ -6,6 +6,7 @@ import { ensureChromium, ensureNodeModules, projectRoot } from './ensure-deps.mj
 ensureNodeModules();
 ensureChromium();
 const run = (args) => execFileSync('npx', args, { cwd: projectRoot, stdio: 'inherit' });
+run(['prettier', '--check', '.']);
 run(['eslint', '.']);
 run(['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run(['tsc', '--noEmit', '-p', 'tsconfig.sw.json']);

@@ -9,7 +9,7 @@ import { registerOfflineSupport } from '../platform/offline';
 import { PreferencesWeb } from '../platform/preferences';
 import { SystemBackWeb } from '../platform/system-back';
 import { AppRoot, createAppScope } from '../shell';
-import { ScreenObserver, setUpNavigationDispatcher } from '../shell/navigation';
+import { ScreenObserver, setUpNavigationDispatcher } from '../shell/dispatcher';
 import { readBuildSettings } from './settings';
 import { startUp } from './start-up';
 

@@ -45,7 +45,11 @@ describe('readPicture', () => {
     { why: 'a malformed frame after the picture', file: file([pictureFrame({}), { id: 'COMM', body: bytes(0, 'e') }]), picture: undefined },
     { why: 'a refused version', file: tagBytes({ major: 2, frames: [pictureFrame({})] }), picture: undefined },
     // A user-defined text named "picture" replaces the pictures under that key.
-    { why: 'a user-defined text named picture', file: file([pictureFrame({}), { id: 'TXXX', body: bytes(0, 'picture', 0, 'x') }]), picture: undefined },
+    {
+      why: 'a user-defined text named picture',
+      file: file([pictureFrame({}), { id: 'TXXX', body: bytes(0, 'picture', 0, 'x') }]),
+      picture: undefined,
+    },
   ];
   const sources: readonly { name: string; open: (bytes: Uint8Array) => ByteSource }[] = [
     { name: 'in memory', open: bytesSource },

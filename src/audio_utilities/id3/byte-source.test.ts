@@ -24,9 +24,15 @@ const sources: readonly { name: string; make: () => ByteSource }[] = [
   // Each 206 answer carries at most 4 bytes: the source must not take that for the end.
   { name: 'httpSource with short answers', make: () => httpSource('/a.mp3', fakeServer(FILE, { maxRange: 4 }).fetch) },
   // A Content-Range the source cannot read.
-  { name: 'httpSource with an odd Content-Range', make: () => httpSource('/a.mp3', fakeServer(FILE, { contentRange: () => 'bytes */100' }).fetch) },
+  {
+    name: 'httpSource with an odd Content-Range',
+    make: () => httpSource('/a.mp3', fakeServer(FILE, { contentRange: () => 'bytes */100' }).fetch),
+  },
   // A 206 for another range than the one asked for.
-  { name: 'httpSource answering another range', make: () => httpSource('/a.mp3', fakeServer(FILE, { contentRange: (s, e, t) => `bytes ${s + 1}-${e}/${t}` }).fetch) },
+  {
+    name: 'httpSource answering another range',
+    make: () => httpSource('/a.mp3', fakeServer(FILE, { contentRange: (s, e, t) => `bytes ${s + 1}-${e}/${t}` }).fetch),
+  },
 ];
 
 describe('byte sources', () => {

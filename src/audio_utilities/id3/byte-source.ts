@@ -20,8 +20,7 @@ export function bytesSource(bytes: Uint8Array): ByteSource {
 /** A source over a Blob (a File, for instance); each read slices the blob. */
 export function blobSource(blob: Blob): ByteSource {
   return {
-    read: async (offset, length) =>
-      new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+    read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
     readAll: async () => new Uint8Array(await blob.arrayBuffer()),
   };
 }
@@ -34,10 +33,7 @@ export interface FetchResponse {
 }
 
 /** A fetch-like function: the platform's `fetch` fits. */
-export type FetchFunction = (
-  url: string,
-  init: { readonly headers: Record<string, string> },
-) => Promise<FetchResponse>;
+export type FetchFunction = (url: string, init: { readonly headers: Record<string, string> }) => Promise<FetchResponse>;
 
 /** Thrown by the HTTP source when the server does not deliver the file. */
 export class ByteSourceError extends Error {

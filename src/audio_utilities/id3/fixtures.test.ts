@@ -64,12 +64,21 @@ describe.each(files)('%s', (name, expected) => {
     for (const picture of expected.pictures) {
       const found = [...pictures.values()].find((value) => value.kind === 'picture' && value.description === picture.description);
       // A later picture of the same type replaces an earlier one; that one is then gone.
-      const replaced = expected.pictures.some((other) => other !== picture && other.type === picture.type && expected.pictures.indexOf(other) > expected.pictures.indexOf(picture));
+      const replaced = expected.pictures.some(
+        (other) =>
+          other !== picture && other.type === picture.type && expected.pictures.indexOf(other) > expected.pictures.indexOf(picture),
+      );
       if (replaced) {
         expect(found).toBeUndefined();
         continue;
       }
-      expect(found).toEqual({ kind: 'picture', mimeType: picture.mime, pictureType: picture.type, description: picture.description, data: load(picture.file) });
+      expect(found).toEqual({
+        kind: 'picture',
+        mimeType: picture.mime,
+        pictureType: picture.type,
+        description: picture.description,
+        data: load(picture.file),
+      });
     }
     expect(v1.values.size > 0).toBe(expected.id3v1);
   });
@@ -86,7 +95,10 @@ describe.each(files)('%s', (name, expected) => {
       } else if (id === 'COMM' || id === 'USLT') {
         const { language, descriptor, text } = value as { language: string; descriptor: string; text: string };
         expect(keyed(v2.values.get(id === 'COMM' ? 'comment' : 'lyrics')).get(`${language}:${descriptor}`)).toEqual({
-          kind: id === 'COMM' ? 'comment' : 'lyrics', language, description: descriptor, text,
+          kind: id === 'COMM' ? 'comment' : 'lyrics',
+          language,
+          description: descriptor,
+          text,
         });
       } else if (id === 'WXXX') {
         const { description, url } = value as { description: string; url: string };
@@ -106,7 +118,13 @@ describe.each(files)('%s', (name, expected) => {
     const ours = v2.values.has('picture') ? keyed(v2.values.get('picture')) : new Map<string, TagKeyedValue>();
     expect([...ours.keys()]).toEqual([...pictures.keys()]);
     for (const [type, picture] of pictures) {
-      expect(ours.get(type)).toEqual({ kind: 'picture', mimeType: picture.format, pictureType: expect.any(Number), description: picture.description, data: picture.data });
+      expect(ours.get(type)).toEqual({
+        kind: 'picture',
+        mimeType: picture.format,
+        pictureType: expect.any(Number),
+        description: picture.description,
+        data: picture.data,
+      });
     }
   });
 

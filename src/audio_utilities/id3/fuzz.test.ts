@@ -17,7 +17,15 @@ import { TagReader } from './tag-reader';
 import { countingSource, fakeServer } from './testing';
 import type { TagRecord } from './types';
 
-const FIXTURES = ['lame-v23-latin1.mp3', 'lame-v23-utf16.mp3', 'id3v2-v23.mp3', 'mid3v2-v24-utf8.mp3', 'mutagen-v23-utf16.mp3', 'mutagen-v24-utf16be.mp3', 'mutagen-v24-latin1.mp3'];
+const FIXTURES = [
+  'lame-v23-latin1.mp3',
+  'lame-v23-utf16.mp3',
+  'id3v2-v23.mp3',
+  'mid3v2-v24-utf8.mp3',
+  'mutagen-v23-utf16.mp3',
+  'mutagen-v24-utf16be.mp3',
+  'mutagen-v24-latin1.mp3',
+];
 const real = FIXTURES.map((name) => new Uint8Array(readFileSync(new URL(`fixtures/${name}`, import.meta.url))));
 
 /** A real file with a few bytes overwritten, mostly in and around its tag, and maybe cut. */
@@ -29,7 +37,10 @@ const damagedFile = fc
   })
   .map(({ file, edits, cut }) => {
     const copy = file.slice();
-    const tagEnd = Math.min(copy.length, 10 + (((copy[6] ?? 0) << 21) | ((copy[7] ?? 0) << 14) | ((copy[8] ?? 0) << 7) | (copy[9] ?? 0)) + 16);
+    const tagEnd = Math.min(
+      copy.length,
+      10 + (((copy[6] ?? 0) << 21) | ((copy[7] ?? 0) << 14) | ((copy[8] ?? 0) << 7) | (copy[9] ?? 0)) + 16,
+    );
     for (const [at, value] of edits) copy[at % tagEnd] = value;
     return cut === undefined ? copy : copy.subarray(0, cut % (copy.length + 1));
   });
@@ -50,12 +61,19 @@ const builtTag = fc
     size: fc.option(fc.nat({ max: 400 }), { nil: undefined }),
     after: fc.uint8Array({ maxLength: 60 }),
   })
-  .map(({ frames, ...spec }) => tagBytes({ ...spec, frames: frames.map((frame): FrameSpec => ({ ...frame, size: frame.size === undefined ? undefined : Math.max(0, frame.size) })) }));
+  .map(({ frames, ...spec }) =>
+    tagBytes({
+      ...spec,
+      frames: frames.map((frame): FrameSpec => ({ ...frame, size: frame.size === undefined ? undefined : Math.max(0, frame.size) })),
+    }),
+  );
 
 const randomBytes = fc.oneof(
   fc.uint8Array({ maxLength: 300 }),
   // Random bytes after a plausible header, so that the frame loop is reached.
-  fc.tuple(fc.constantFrom(2, 3, 4), fc.uint8Array({ minLength: 5, maxLength: 300 })).map(([major, rest]) => Uint8Array.of(0x49, 0x44, 0x33, major, ...rest)),
+  fc
+    .tuple(fc.constantFrom(2, 3, 4), fc.uint8Array({ minLength: 5, maxLength: 300 }))
+    .map(([major, rest]) => Uint8Array.of(0x49, 0x44, 0x33, major, ...rest)),
 );
 
 const anyFile = fc.oneof(damagedFile, builtTag, randomBytes);
@@ -94,7 +112,12 @@ describe('the reader on damaged and random input', () => {
             }
             for (const keyed of value.values()) {
               if (keyed.kind === 'picture') expect(keyed.data.length).toBeLessThanOrEqual(data.length);
-              const texts = keyed.kind === 'picture' ? [keyed.description, keyed.mimeType] : keyed.kind === 'url' ? [keyed.url] : [keyed.text, keyed.description];
+              const texts =
+                keyed.kind === 'picture'
+                  ? [keyed.description, keyed.mimeType]
+                  : keyed.kind === 'url'
+                    ? [keyed.url]
+                    : [keyed.text, keyed.description];
               for (const text of texts) expect(text.length).toBeLessThanOrEqual(data.length);
             }
           }
@@ -134,9 +157,17 @@ describe('the reader on damaged and random input', () => {
 
 describe('cleanImage on random pictures', () => {
   it('returns a piece of its input that starts with the start signature, or nothing', () => {
-    const signatures = { 'image/jpeg': Uint8Array.of(0xff, 0xd8), 'image/png': Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) };
+    const signatures = {
+      'image/jpeg': Uint8Array.of(0xff, 0xd8),
+      'image/png': Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
+    };
     // Random bytes rich in marker bytes, so that markers and signatures occur often.
-    const pictureBytes = fc.array(fc.oneof(fc.constantFrom(0xff, 0xd8, 0xd9, 0xda, 0x00, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a), fc.integer({ min: 0, max: 255 })), { maxLength: 80 }).map((list) => Uint8Array.from(list));
+    const pictureBytes = fc
+      .array(
+        fc.oneof(fc.constantFrom(0xff, 0xd8, 0xd9, 0xda, 0x00, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a), fc.integer({ min: 0, max: 255 })),
+        { maxLength: 80 },
+      )
+      .map((list) => Uint8Array.from(list));
     fc.assert(
       fc.property(fc.constantFrom('image/jpeg', 'image/png') as fc.Arbitrary<'image/jpeg' | 'image/png'>, pictureBytes, (mime, data) => {
         const image = cleanImage(mime, data);

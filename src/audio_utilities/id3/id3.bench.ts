@@ -78,11 +78,19 @@ console.log(
 
 for (const { name, bytes } of files) {
   describe(name, () => {
-    bench('TagReader readPicture', async () => {
-      await readPicture(bytesSource(bytes));
-    }, { time: 300 });
-    bench('music-metadata parseBuffer', async () => {
-      await musicMetadataCover(bytes);
-    }, { time: 300 });
+    bench(
+      'TagReader readPicture',
+      async () => {
+        await readPicture(bytesSource(bytes));
+      },
+      { time: 300 },
+    );
+    bench(
+      'music-metadata parseBuffer',
+      async () => {
+        await musicMetadataCover(bytes);
+      },
+      { time: 300 },
+    );
   });
 }

@@ -68,10 +68,22 @@ describe('readId3v1', () => {
       data: tail({ artist: bytes(0x5a, 0xe4, 0x80) }),
       values: { title: '', artist: 'Zä\u0080', album: '', year: '', comment: '', track: '0', genre: '' },
     },
-    { why: 'the last Winamp genre', data: tail({ genre: 125 }), values: { title: '', artist: '', album: '', year: '', comment: '', track: '0', genre: 'Dance Hall' } },
+    {
+      why: 'the last Winamp genre',
+      data: tail({ genre: 125 }),
+      values: { title: '', artist: '', album: '', year: '', comment: '', track: '0', genre: 'Dance Hall' },
+    },
     // 126 and up have no name.
-    { why: 'a genre past the list', data: tail({ genre: 126 }), values: { title: '', artist: '', album: '', year: '', comment: '', track: '0', genre: '' } },
-    { why: 'the highest track number', data: tail({ byte126: 255 }), values: { title: '', artist: '', album: '', year: '', comment: '', track: '255', genre: '' } },
+    {
+      why: 'a genre past the list',
+      data: tail({ genre: 126 }),
+      values: { title: '', artist: '', album: '', year: '', comment: '', track: '0', genre: '' },
+    },
+    {
+      why: 'the highest track number',
+      data: tail({ byte126: 255 }),
+      values: { title: '', artist: '', album: '', year: '', comment: '', track: '255', genre: '' },
+    },
     // Fewer than 128 bytes can hold no tail.
     { why: 'data shorter than a tail', data: tail({ title: 'Amsel' }).subarray(1), values: {} },
     { why: 'no data', data: new Uint8Array(0), values: {} },

@@ -3,24 +3,12 @@ import { TagFormatError } from './errors';
 import type { TagFormatFault } from './errors';
 import { NEEDS_WHOLE_FILE, readId3v2 } from './id3v2';
 import { PICTURE_TYPE_NAMES } from './picture-types';
-import {
-  TINY_JPEG,
-  bytes,
-  pictureFrame,
-  plainBytes,
-  tagBytes,
-  textFrame,
-  utf16be,
-  utf16le,
-  utf8,
-} from './tag-builder';
+import { TINY_JPEG, bytes, pictureFrame, plainBytes, tagBytes, textFrame, utf16be, utf16le, utf8 } from './tag-builder';
 import type { TagRecord, TagValue } from './types';
 
 /** The values as plain data: keyed maps become lists of [key, value] in their order. */
 function plain(values: ReadonlyMap<string, TagValue>): Record<string, unknown> {
-  return Object.fromEntries(
-    [...values].map(([key, value]) => [key, typeof value === 'string' ? value : [...value]]),
-  );
+  return Object.fromEntries([...values].map(([key, value]) => [key, typeof value === 'string' ? value : [...value]]));
 }
 
 function read(data: Uint8Array): TagRecord {
@@ -49,7 +37,12 @@ describe('readId3v2: the tag header', () => {
     // The tag size decides where reading stops: 0 means no frames, though some follow.
     { why: 'a tag size of zero', data: tagBytes({ frames: [title, artist], size: 0 }), version: '2.3.0', values: {} },
     // A frame starts only before the tag size; the first one does here, the second does not.
-    { why: 'a tag size smaller than its frames', data: tagBytes({ frames: [title, artist], size: 11 }), version: '2.3.0', values: { title: 'Amsel' } },
+    {
+      why: 'a tag size smaller than its frames',
+      data: tagBytes({ frames: [title, artist], size: 11 }),
+      version: '2.3.0',
+      values: { title: 'Amsel' },
+    },
     // Each size byte is taken whole: 0x81 weighs 0x81 × 2^7, so the tag holds both frames.
     {
       why: 'a tag size byte with its top bit set',
@@ -96,15 +89,27 @@ describe('readId3v2: frame headers', () => {
     { why: 'an unknown identifier', data: tagBytes({ frames: [title, textFrame('TCMP', '1'), artist] }), values: { title: 'Amsel' } },
     { why: 'a lower-case identifier', data: tagBytes({ frames: [textFrame('tpe1', 'x'), title] }), values: {} },
     // Identifiers ID3v2.4 adds are known in ID3v2.3 tags as well.
-    { why: 'an ID3v2.4 identifier in ID3v2.3', data: tagBytes({ frames: [textFrame('TDRC', '2020'), title] }), values: { TDRC: '2020', title: 'Amsel' } },
+    {
+      why: 'an ID3v2.4 identifier in ID3v2.3',
+      data: tagBytes({ frames: [textFrame('TDRC', '2020'), title] }),
+      values: { TDRC: '2020', title: 'Amsel' },
+    },
     // Zero-length frame: no valid header, so reading stops.
     { why: 'a frame of size zero', data: tagBytes({ frames: [title, { id: 'TALB', body: bytes() }, artist] }), values: { title: 'Amsel' } },
     // A plain size with the top bit set is negative to a 32-bit reader.
-    { why: 'a negative ID3v2.3 frame size', data: tagBytes({ frames: [title, { id: 'TPE1', body: bytes(0, 'W'), size: 0x80000002 }] }), values: { title: 'Amsel' } },
+    {
+      why: 'a negative ID3v2.3 frame size',
+      data: tagBytes({ frames: [title, { id: 'TPE1', body: bytes(0, 'W'), size: 0x80000002 }] }),
+      values: { title: 'Amsel' },
+    },
     // Padding reads as identifier 00 00 00 00.
     { why: 'padding', data: tagBytes({ frames: [title], padding: 64, after: AUDIO }), values: { title: 'Amsel' } },
     // A size past the end of the data is cut to the data: the text runs to the end.
-    { why: 'a frame size past the data', data: tagBytes({ frames: [{ id: 'TIT2', body: bytes(0, 'Amsel'), size: 1000 }] }), values: { title: 'Amsel' } },
+    {
+      why: 'a frame size past the data',
+      data: tagBytes({ frames: [{ id: 'TIT2', body: bytes(0, 'Amsel'), size: 1000 }] }),
+      values: { title: 'Amsel' },
+    },
     // A size past the tag takes its bytes from whatever follows the tag.
     {
       why: 'a frame size past the tag',
@@ -112,7 +117,11 @@ describe('readId3v2: frame headers', () => {
       values: { title: 'Amsel' },
     },
     // The data ends right after a frame header: not even the encoding byte is left.
-    { why: 'a frame header at the end of the data', data: bytes(tagBytes({ frames: [title], size: 100 }), 'TPE1', plainBytes(4), 0, 0), values: { title: 'Amsel' } },
+    {
+      why: 'a frame header at the end of the data',
+      data: bytes(tagBytes({ frames: [title], size: 100 }), 'TPE1', plainBytes(4), 0, 0),
+      values: { title: 'Amsel' },
+    },
     // The data ends inside a frame header.
     { why: 'a frame header cut short', data: bytes(tagBytes({ frames: [title], size: 100 }), 'TPE1', 0, 0), values: { title: 'Amsel' } },
   ];
@@ -129,8 +138,14 @@ describe('readId3v2: text frames', () => {
     {
       why: 'named and unnamed frames',
       frames: [
-        textFrame('TIT2', 'T'), textFrame('TPE1', 'A'), textFrame('TALB', 'B'), textFrame('TYER', '2020'),
-        textFrame('TRCK', '3/9'), textFrame('TCON', '(8)'), textFrame('TSSE', 'LAME'), textFrame('TPE2', 'Chor'),
+        textFrame('TIT2', 'T'),
+        textFrame('TPE1', 'A'),
+        textFrame('TALB', 'B'),
+        textFrame('TYER', '2020'),
+        textFrame('TRCK', '3/9'),
+        textFrame('TCON', '(8)'),
+        textFrame('TSSE', 'LAME'),
+        textFrame('TPE2', 'Chor'),
       ],
       values: { title: 'T', artist: 'A', album: 'B', year: '2020', track: '3/9', genre: '(8)', TSSE: 'LAME', TPE2: 'Chor' },
     },
@@ -138,23 +153,38 @@ describe('readId3v2: text frames', () => {
     {
       why: 'every encoding',
       frames: [
-        textFrame('TIT2', bytes(0xc4, 'rger'), 0), textFrame('TPE1', utf16le('Zaunkönig'), 1),
-        textFrame('TALB', utf16be('Chœur'), 2), textFrame('TPE2', utf8('Grünfink ♪'), 3), textFrame('TPE3', bytes(0xe9), 9),
+        textFrame('TIT2', bytes(0xc4, 'rger'), 0),
+        textFrame('TPE1', utf16le('Zaunkönig'), 1),
+        textFrame('TALB', utf16be('Chœur'), 2),
+        textFrame('TPE2', utf8('Grünfink ♪'), 3),
+        textFrame('TPE3', bytes(0xe9), 9),
       ],
       values: { title: 'Ärger', artist: 'Zaunkönig', album: 'Chœur', TPE2: 'Grünfink ♪', TPE3: 'é' },
     },
     // A later frame replaces the value and keeps its place.
-    { why: 'a repeated frame', frames: [textFrame('TIT2', 'erst'), artist, textFrame('TIT2', 'dann')], values: { title: 'dann', artist: 'Wald' } },
+    {
+      why: 'a repeated frame',
+      frames: [textFrame('TIT2', 'erst'), artist, textFrame('TIT2', 'dann')],
+      values: { title: 'dann', artist: 'Wald' },
+    },
     // Terminators at the end are dropped; ID3v2.4 value separators stay.
     {
       why: 'terminated and multi-valued texts',
-      frames: [textFrame('TIT2', bytes('Amsel', 0)), textFrame('TPE1', bytes(utf16le('Wald'), 0, 0), 1), textFrame('TCON', bytes('Folk', 0, 'Jazz'))],
+      frames: [
+        textFrame('TIT2', bytes('Amsel', 0)),
+        textFrame('TPE1', bytes(utf16le('Wald'), 0, 0), 1),
+        textFrame('TCON', bytes('Folk', 0, 'Jazz')),
+      ],
       values: { title: 'Amsel', artist: 'Wald', genre: 'Folk\u0000Jazz' },
     },
     // A frame with only its encoding byte is an empty text.
     { why: 'an empty text', frames: [{ id: 'TIT2', body: bytes(3) }, artist], values: { title: '', artist: 'Wald' } },
     // URL link frames have no encoding byte: the first letter is part of the address.
-    { why: 'a URL link frame', frames: [{ id: 'WOAR', body: bytes('https://example.org/a', 0) }], values: { WOAR: 'https://example.org/a' } },
+    {
+      why: 'a URL link frame',
+      frames: [{ id: 'WOAR', body: bytes('https://example.org/a', 0) }],
+      values: { WOAR: 'https://example.org/a' },
+    },
     // TXXX is kept under its description, in the frame's encoding.
     {
       why: 'user-defined texts',
@@ -167,7 +197,11 @@ describe('readId3v2: text frames', () => {
     // Without a terminator the description is empty and the whole data is the text.
     { why: 'a user-defined text without a terminator', frames: [{ id: 'TXXX', body: bytes(0, 'Bach') }], values: { '': 'Bach' } },
     // A description that is a name takes that name's place.
-    { why: 'a user-defined text named title', frames: [title, artist, { id: 'TXXX', body: bytes(0, 'title', 0, 'Drossel') }], values: { title: 'Drossel', artist: 'Wald' } },
+    {
+      why: 'a user-defined text named title',
+      frames: [title, artist, { id: 'TXXX', body: bytes(0, 'title', 0, 'Drossel') }],
+      values: { title: 'Drossel', artist: 'Wald' },
+    },
     // UTF-16 zeros at an odd distance (61 00 | 00 01 = "aĀ") do not end the description.
     {
       why: 'a UTF-16 description with a zero pair across code units',
@@ -213,14 +247,23 @@ describe('readId3v2: keyed frames', () => {
       },
     },
     // Without a terminator the description is empty and the text starts after the language.
-    { why: 'a comment without a terminator', frames: [{ id: 'COMM', body: bytes(0, 'eng', 'Bach') }], values: { comment: [['eng:', { kind: 'comment', language: 'eng', description: '', text: 'Bach' }]] } },
+    {
+      why: 'a comment without a terminator',
+      frames: [{ id: 'COMM', body: bytes(0, 'eng', 'Bach') }],
+      values: { comment: [['eng:', { kind: 'comment', language: 'eng', description: '', text: 'Bach' }]] },
+    },
     // Exactly the language: description and text are empty.
-    { why: 'a comment of just its language', frames: [{ id: 'COMM', body: bytes(0, 'eng') }], values: { comment: [['eng:', { kind: 'comment', language: 'eng', description: '', text: '' }]] } },
+    {
+      why: 'a comment of just its language',
+      frames: [{ id: 'COMM', body: bytes(0, 'eng') }],
+      values: { comment: [['eng:', { kind: 'comment', language: 'eng', description: '', text: '' }]] },
+    },
     // The language is ISO-8859-1 whatever the encoding; the description search starts after it.
     {
       why: 'lyrics in UTF-16 big-endian',
       frames: [{ id: 'USLT', body: bytes(2, 'deu', utf16be('Ruf'), 0, 0, utf16be('tsip tsip')) }],
-      values: { lyrics: [['deu:Ruf', { kind: 'lyrics', language: 'deu', description: 'Ruf', text: 'tsip tsip' }]] } },
+      values: { lyrics: [['deu:Ruf', { kind: 'lyrics', language: 'deu', description: 'Ruf', text: 'tsip tsip' }]] },
+    },
     // The URL is ISO-8859-1 even where the description is UTF-16.
     {
       why: 'user-defined links',
@@ -238,14 +281,23 @@ describe('readId3v2: keyed frames', () => {
     {
       why: 'a picture',
       frames: [pictureFrame({ mime: 'image/jpeg', type: 3, description: 'Vorn', image: bytes(1, 2, TINY_JPEG, 3) })],
-      values: { picture: [['Cover (front)', { kind: 'picture', mimeType: 'image/jpeg', pictureType: 3, description: 'Vorn', data: TINY_JPEG }]] },
+      values: {
+        picture: [['Cover (front)', { kind: 'picture', mimeType: 'image/jpeg', pictureType: 3, description: 'Vorn', data: TINY_JPEG }]],
+      },
     },
     // The description terminator is searched from the byte after the picture type, in steps of
     // two for UTF-16; the image starts right after it.
     {
       why: 'a picture with a UTF-16 description',
       frames: [pictureFrame({ encoding: 1, mime: 'image/gif', type: 1, description: utf16le('aĀ'), image: bytes(0, 0, 7) })],
-      values: { picture: [['32x32 pixels "file icon" (PNG only)', { kind: 'picture', mimeType: 'image/gif', pictureType: 1, description: 'aĀ', data: bytes(0, 0, 7) }]] },
+      values: {
+        picture: [
+          [
+            '32x32 pixels "file icon" (PNG only)',
+            { kind: 'picture', mimeType: 'image/gif', pictureType: 1, description: 'aĀ', data: bytes(0, 0, 7) },
+          ],
+        ],
+      },
     },
     // Two pictures of one type leave one entry: the second picture, in the first one's place.
     {
@@ -263,9 +315,17 @@ describe('readId3v2: keyed frames', () => {
       },
     },
     // A picture without a start signature has empty image bytes, and is still a picture.
-    { why: 'a picture without a start signature', frames: [pictureFrame({ image: bytes(1, 2, 3) })], values: { picture: [['Cover (front)', { kind: 'picture', mimeType: 'image/jpeg', pictureType: 3, description: '', data: bytes() }]] } },
+    {
+      why: 'a picture without a start signature',
+      frames: [pictureFrame({ image: bytes(1, 2, 3) })],
+      values: { picture: [['Cover (front)', { kind: 'picture', mimeType: 'image/jpeg', pictureType: 3, description: '', data: bytes() }]] },
+    },
     // A picture may end right after its description.
-    { why: 'a picture without image bytes', frames: [pictureFrame({ mime: 'image/gif', image: bytes() })], values: { picture: [['Cover (front)', { kind: 'picture', mimeType: 'image/gif', pictureType: 3, description: '', data: bytes() }]] } },
+    {
+      why: 'a picture without image bytes',
+      frames: [pictureFrame({ mime: 'image/gif', image: bytes() })],
+      values: { picture: [['Cover (front)', { kind: 'picture', mimeType: 'image/gif', pictureType: 3, description: '', data: bytes() }]] },
+    },
     // A text under the key "picture" and a picture after it: the picture map replaces the text.
     {
       why: 'a user-defined text named picture before a picture',
@@ -294,9 +354,17 @@ describe('readId3v2: malformed frames', () => {
     { why: 'a picture without a MIME terminator', body: bytes(0, 'image/jpeg'), fault: 'picture-without-mime-terminator' },
     // Nothing after the MIME type: no picture type, no description.
     { why: 'a picture that ends after its MIME type', body: bytes(0, 'image/jpeg', 0), fault: 'picture-without-description-terminator' },
-    { why: 'a picture without a description terminator', body: bytes(0, 'image/jpeg', 0, 3, 'Vorn'), fault: 'picture-without-description-terminator' },
+    {
+      why: 'a picture without a description terminator',
+      body: bytes(0, 'image/jpeg', 0, 3, 'Vorn'),
+      fault: 'picture-without-description-terminator',
+    },
     // A single zero does not end a UTF-16 description, nor does a pair at an odd distance.
-    { why: 'a UTF-16 picture description with single zeros', body: bytes(1, 'image/png', 0, 3, 0x61, 0, 0, 0x01), fault: 'picture-without-description-terminator' },
+    {
+      why: 'a UTF-16 picture description with single zeros',
+      body: bytes(1, 'image/png', 0, 3, 0x61, 0, 0, 0x01),
+      fault: 'picture-without-description-terminator',
+    },
     { why: 'a picture type of 21', body: bytes(0, 'image/jpeg', 0, 21, 0, TINY_JPEG), fault: 'picture-type-out-of-range' },
     { why: 'a picture type of 255', body: bytes(0, 'image/jpeg', 0, 255, 0, TINY_JPEG), fault: 'picture-type-out-of-range' },
     { why: 'a comment shorter than its language', id: 'COMM', body: bytes(0, 'en'), fault: 'comment-shorter-than-language' },

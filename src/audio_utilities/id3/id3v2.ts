@@ -70,12 +70,7 @@ interface Frame {
 }
 
 /** The frame at offset o, or undefined when there is no valid frame header there. */
-function readFrame(
-  data: Uint8Array,
-  o: number,
-  major: number,
-  complete: boolean,
-): Frame | undefined | typeof NEEDS_WHOLE_FILE {
+function readFrame(data: Uint8Array, o: number, major: number, complete: boolean): Frame | undefined | typeof NEEDS_WHOLE_FILE {
   if (o + HEADER_LENGTH > data.length) return complete ? undefined : NEEDS_WHOLE_FILE;
   const id = decodeLatin1(data.subarray(o, o + 4));
   if (!KNOWN_FRAME_IDS.has(id)) return undefined;
@@ -106,9 +101,7 @@ function readBody(id: string, key: string, body: Uint8Array): Omit<Frame, 'size'
     case 'USLT': {
       const { language, description, text } = readLanguageText(id, encoding, data);
       const value: TagKeyedValue =
-        id === 'COMM'
-          ? { kind: 'comment', language, description, text }
-          : { kind: 'lyrics', language, description, text };
+        id === 'COMM' ? { kind: 'comment', language, description, text } : { kind: 'lyrics', language, description, text };
       return { key, value };
     }
     case 'WXXX': {
@@ -132,10 +125,7 @@ function readPicture(encoding: number, data: Uint8Array): TagKeyedValue {
   const mimeType = decodeLatin1(data.subarray(0, mimeEnd));
   const pictureType = data[mimeEnd + 1];
   if (pictureType === undefined) {
-    throw new TagFormatError(
-      'picture-without-description-terminator',
-      'APIC frame ends after its MIME type',
-    );
+    throw new TagFormatError('picture-without-description-terminator', 'APIC frame ends after its MIME type');
   }
   if (pictureType >= PICTURE_TYPE_NAMES.length) {
     throw new TagFormatError('picture-type-out-of-range', `APIC picture type ${pictureType}`);
@@ -144,10 +134,7 @@ function readPicture(encoding: number, data: Uint8Array): TagKeyedValue {
   const descriptionStart = mimeEnd + 2;
   const descriptionEnd = findTerminator(data, descriptionStart, width);
   if (descriptionEnd < 0) {
-    throw new TagFormatError(
-      'picture-without-description-terminator',
-      'APIC description has no terminator',
-    );
+    throw new TagFormatError('picture-without-description-terminator', 'APIC description has no terminator');
   }
   return {
     kind: 'picture',
@@ -213,17 +200,10 @@ function keyOf(value: TagKeyedValue): string {
 }
 
 function synchsafe(data: Uint8Array, at: number): number {
-  return (
-    (data[at] ?? 0) * 2 ** 21 +
-    (data[at + 1] ?? 0) * 2 ** 14 +
-    (data[at + 2] ?? 0) * 2 ** 7 +
-    (data[at + 3] ?? 0)
-  );
+  return (data[at] ?? 0) * 2 ** 21 + (data[at + 1] ?? 0) * 2 ** 14 + (data[at + 2] ?? 0) * 2 ** 7 + (data[at + 3] ?? 0);
 }
 
 // Signed, as a 32-bit reader sees it: a size with its top bit set is no size at all.
 function plainSize(data: Uint8Array, at: number): number {
-  return (
-    ((data[at] ?? 0) << 24) | ((data[at + 1] ?? 0) << 16) | ((data[at + 2] ?? 0) << 8) | (data[at + 3] ?? 0)
-  );
+  return ((data[at] ?? 0) << 24) | ((data[at + 1] ?? 0) << 16) | ((data[at + 2] ?? 0) << 8) | (data[at + 3] ?? 0);
 }

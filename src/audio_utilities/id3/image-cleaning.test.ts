@@ -24,25 +24,65 @@ describe('cleanImage', () => {
     // FF D9 inside a metadata segment is not the end of the image.
     { why: 'an EXIF thumbnail', mime: 'image/jpeg', data: bytes(JPEG_WITH_THUMBNAIL, 5, 6), image: JPEG_WITH_THUMBNAIL },
     // Fill bytes may come before any marker, the end marker included.
-    { why: 'fill bytes before the end marker', mime: 'image/jpeg', data: bytes(0xff, 0xd8, 0xff, 0xe0, 0, 2, 0xff, 0xff, 0xd9, 9), image: bytes(0xff, 0xd8, 0xff, 0xe0, 0, 2, 0xff, 0xff, 0xd9) },
+    {
+      why: 'fill bytes before the end marker',
+      mime: 'image/jpeg',
+      data: bytes(0xff, 0xd8, 0xff, 0xe0, 0, 2, 0xff, 0xff, 0xd9, 9),
+      image: bytes(0xff, 0xd8, 0xff, 0xe0, 0, 2, 0xff, 0xff, 0xd9),
+    },
     // Entropy-coded data may end in fill bytes before EOI.
-    { why: 'fill bytes after a scan', mime: 'image/jpeg', data: bytes(0xff, 0xd8, 0xff, 0xda, 0, 2, 0x44, 0xff, 0xff, 0xd9, 9), image: bytes(0xff, 0xd8, 0xff, 0xda, 0, 2, 0x44, 0xff, 0xff, 0xd9) },
+    {
+      why: 'fill bytes after a scan',
+      mime: 'image/jpeg',
+      data: bytes(0xff, 0xd8, 0xff, 0xda, 0, 2, 0x44, 0xff, 0xff, 0xd9, 9),
+      image: bytes(0xff, 0xd8, 0xff, 0xda, 0, 2, 0x44, 0xff, 0xff, 0xd9),
+    },
     // Not a segment structure at all: the first FF D9 ends the image, as for any broken JPEG.
-    { why: 'a JPEG without segments', mime: 'image/jpeg', data: bytes(9, 0xff, 0xd8, 1, 2, 0xff, 0xd9, 3, 0xff, 0xd9), image: bytes(0xff, 0xd8, 1, 2, 0xff, 0xd9) },
+    {
+      why: 'a JPEG without segments',
+      mime: 'image/jpeg',
+      data: bytes(9, 0xff, 0xd8, 1, 2, 0xff, 0xd9, 3, 0xff, 0xd9),
+      image: bytes(0xff, 0xd8, 1, 2, 0xff, 0xd9),
+    },
     // A segment length past the data: the first FF D9 after the segment's start ends it.
-    { why: 'a segment longer than the data', mime: 'image/jpeg', data: bytes(0xff, 0xd8, 0xff, 0xe0, 0x7f, 0xff, 1, 0xff, 0xd9, 2), image: bytes(0xff, 0xd8, 0xff, 0xe0, 0x7f, 0xff, 1, 0xff, 0xd9) },
+    {
+      why: 'a segment longer than the data',
+      mime: 'image/jpeg',
+      data: bytes(0xff, 0xd8, 0xff, 0xe0, 0x7f, 0xff, 1, 0xff, 0xd9, 2),
+      image: bytes(0xff, 0xd8, 0xff, 0xe0, 0x7f, 0xff, 1, 0xff, 0xd9),
+    },
     // A segment length below 2 cannot be walked past.
-    { why: 'a segment length of one', mime: 'image/jpeg', data: bytes(0xff, 0xd8, 0xff, 0xe0, 0, 1, 0xff, 0xd9, 2), image: bytes(0xff, 0xd8, 0xff, 0xe0, 0, 1, 0xff, 0xd9) },
+    {
+      why: 'a segment length of one',
+      mime: 'image/jpeg',
+      data: bytes(0xff, 0xd8, 0xff, 0xe0, 0, 1, 0xff, 0xd9, 2),
+      image: bytes(0xff, 0xd8, 0xff, 0xe0, 0, 1, 0xff, 0xd9),
+    },
     // A picture cut short keeps what there is.
     { why: 'a JPEG without an end marker', mime: 'image/jpeg', data: bytes(3, JPEG.subarray(0, 15)), image: JPEG.subarray(0, 15) },
-    { why: 'a JPEG ending inside a segment header', mime: 'image/jpeg', data: bytes(0xff, 0xd8, 0xff, 0xe0, 0), image: bytes(0xff, 0xd8, 0xff, 0xe0, 0) },
+    {
+      why: 'a JPEG ending inside a segment header',
+      mime: 'image/jpeg',
+      data: bytes(0xff, 0xd8, 0xff, 0xe0, 0),
+      image: bytes(0xff, 0xd8, 0xff, 0xe0, 0),
+    },
     { why: 'a JPEG ending in fill bytes', mime: 'image/jpeg', data: bytes(0xff, 0xd8, 0xff, 0xff), image: bytes(0xff, 0xd8, 0xff, 0xff) },
     // No start signature: nothing.
     { why: 'JPEG data without a start signature', mime: 'image/jpeg', data: bytes(0xff, 0xd9, 1, 0xff), image: bytes() },
-    { why: 'PNG data cut out of garbage', mime: 'image/png', data: bytes(1, 0x89, PNG_SIGNATURE, 5, IEND, 3, 4), image: bytes(PNG_SIGNATURE, 5, IEND) },
+    {
+      why: 'PNG data cut out of garbage',
+      mime: 'image/png',
+      data: bytes(1, 0x89, PNG_SIGNATURE, 5, IEND, 3, 4),
+      image: bytes(PNG_SIGNATURE, 5, IEND),
+    },
     // The byte before IEND (the last CRC byte of the chunk before it) is often zero; the zero
     // must not start a failed match that swallows IEND's length.
-    { why: 'PNG with a zero before its IEND', mime: 'image/png', data: bytes(PNG_SIGNATURE, 0xf3, 0, IEND, 9, 9), image: bytes(PNG_SIGNATURE, 0xf3, 0, IEND) },
+    {
+      why: 'PNG with a zero before its IEND',
+      mime: 'image/png',
+      data: bytes(PNG_SIGNATURE, 0xf3, 0, IEND, 9, 9),
+      image: bytes(PNG_SIGNATURE, 0xf3, 0, IEND),
+    },
     // The signature after a lone 0x89: the 0x89 must not swallow the signature's first byte.
     { why: 'PNG after a stray 0x89', mime: 'image/png', data: bytes(0x89, PNG_SIGNATURE, IEND), image: bytes(PNG_SIGNATURE, IEND) },
     { why: 'PNG without IEND', mime: 'image/png', data: bytes(7, PNG_SIGNATURE, 1, 2), image: bytes(PNG_SIGNATURE, 1, 2) },
@@ -50,7 +90,12 @@ describe('cleanImage', () => {
     // Other types are kept whole; the MIME type must match exactly.
     { why: 'a GIF', mime: 'image/gif', data: bytes(1, 0xff, 0xd8, 2, 0xff, 0xd9, 3), image: bytes(1, 0xff, 0xd8, 2, 0xff, 0xd9, 3) },
     { why: 'an upper-case JPEG type', mime: 'image/JPEG', data: bytes(1, JPEG), image: bytes(1, JPEG) },
-    { why: 'a link in place of a picture', mime: '-->', data: bytes('https://example.org/a.jpg'), image: bytes('https://example.org/a.jpg') },
+    {
+      why: 'a link in place of a picture',
+      mime: '-->',
+      data: bytes('https://example.org/a.jpg'),
+      image: bytes('https://example.org/a.jpg'),
+    },
   ];
   for (const { why, mime, data, image } of cases) {
     it(`cuts ${why}`, () => {
@@ -59,7 +104,11 @@ describe('cleanImage', () => {
   }
 
   it('returns a copy that does not share the frame bytes', () => {
-    const inputs = [['image/jpeg', JPEG], ['image/png', bytes(PNG_SIGNATURE, IEND)], ['image/gif', JPEG]] as const;
+    const inputs = [
+      ['image/jpeg', JPEG],
+      ['image/png', bytes(PNG_SIGNATURE, IEND)],
+      ['image/gif', JPEG],
+    ] as const;
     for (const [mime, picture] of inputs) {
       const data = bytes(9, picture);
       const image = cleanImage(mime, data);
@@ -69,7 +118,11 @@ describe('cleanImage', () => {
   });
 
   it('leaves the covers ImageMagick writes unchanged', () => {
-    for (const [name, mime] of [['cover.jpg', 'image/jpeg'], ['cover.png', 'image/png'], ['back.jpg', 'image/jpeg']] as const) {
+    for (const [name, mime] of [
+      ['cover.jpg', 'image/jpeg'],
+      ['cover.png', 'image/png'],
+      ['back.jpg', 'image/jpeg'],
+    ] as const) {
       const image = fixture(name);
       expect(cleanImage(mime, bytes(0, 1, image, 0xff, 0xd9, 0, 0, 0, 0))).toEqual(image);
     }

@@ -12,14 +12,4 @@ export { ByteSourceError, blobSource, bytesSource, httpSource } from './byte-sou
 export type { ByteSource, FetchFunction, FetchResponse } from './byte-source';
 export { ID3V1_GENRES } from './genres';
 export { PICTURE_TYPE_NAMES } from './picture-types';
-export type {
-  TagComment,
-  TagKeyedValue,
-  TagKeyedValues,
-  TagLyrics,
-  TagPicture,
-  TagRecord,
-  TagType,
-  TagUrlLink,
-  TagValue,
-} from './types';
+export type { TagComment, TagKeyedValue, TagKeyedValues, TagLyrics, TagPicture, TagRecord, TagType, TagUrlLink, TagValue } from './types';

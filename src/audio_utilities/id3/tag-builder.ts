@@ -84,16 +84,7 @@ export function tagBytes(spec: TagSpec): Uint8Array {
   const frames = bytes(...(spec.frames ?? []).map((frame) => frameBytes(frame, major)));
   const padding = new Uint8Array(spec.padding ?? 0);
   const size = spec.size ?? frames.length + padding.length;
-  return bytes(
-    'ID3',
-    major,
-    spec.revision ?? 0,
-    0,
-    synchsafeBytes(size),
-    frames,
-    padding,
-    spec.after ?? [],
-  );
+  return bytes('ID3', major, spec.revision ?? 0, 0, synchsafeBytes(size), frames, padding, spec.after ?? []);
 }
 
 /** A text frame in the given encoding (0 unless told otherwise). */

@@ -47,22 +47,41 @@ describe('TagReader.readId3v2 from a byte source', () => {
   const picture = pictureFrame({ image: bytes(9, TINY_JPEG, 9) });
   const cases: readonly { why: string; file: Uint8Array; bytesRead: number; wholeReads: number }[] = [
     // Header, then the tag after it: nothing of the audio.
-    { why: 'a tag that holds its frames', file: bytes(tagBytes({ frames: [textFrame('TIT2', 'Neu'), picture], padding: 50 }), AUDIO), bytesRead: 10 + 14 + 31 + 50, wholeReads: 0 },
+    {
+      why: 'a tag that holds its frames',
+      file: bytes(tagBytes({ frames: [textFrame('TIT2', 'Neu'), picture], padding: 50 }), AUDIO),
+      bytesRead: 10 + 14 + 31 + 50,
+      wholeReads: 0,
+    },
     // A frame that reaches past the tag takes bytes from the audio: the whole file is needed.
-    { why: 'a frame reaching past the tag', file: bytes(tagBytes({ frames: [{ id: 'TIT2', body: bytes(0, 'N'), size: 40 }] }), AUDIO), bytesRead: 10 + 12 + (22 + 300), wholeReads: 1 },
+    {
+      why: 'a frame reaching past the tag',
+      file: bytes(tagBytes({ frames: [{ id: 'TIT2', body: bytes(0, 'N'), size: 40 }] }), AUDIO),
+      bytesRead: 10 + 12 + (22 + 300),
+      wholeReads: 1,
+    },
     // Without "ID3" the header is all there is to read.
     { why: 'a file without a tag', file: AUDIO, bytesRead: 10, wholeReads: 0 },
     // The refused version is known from the header.
     { why: 'a refused version', file: bytes(tagBytes({ major: 2 }), AUDIO), bytesRead: 10, wholeReads: 0 },
     // A tag size past the end of the file: the file ended, so the read is complete.
-    { why: 'a tag size past the file', file: tagBytes({ frames: [{ id: 'TIT2', body: bytes(0, 'Neu'), size: 100 }], size: 5000 }), bytesRead: 10 + 14, wholeReads: 0 },
+    {
+      why: 'a tag size past the file',
+      file: tagBytes({ frames: [{ id: 'TIT2', body: bytes(0, 'Neu'), size: 100 }], size: 5000 }),
+      bytesRead: 10 + 14,
+      wholeReads: 0,
+    },
     { why: 'a file shorter than a header', file: bytes('ID3', 3), bytesRead: 4, wholeReads: 0 },
   ];
   for (const { why, file, bytesRead, wholeReads } of cases) {
     it(`reads only what it needs for ${why}, and what the whole file gives`, async () => {
       const source = countingSource(bytesSource(file));
       const reader = new TagReader();
-      const settle = (promise: Promise<unknown>) => promise.then((value) => ({ value }), (error: unknown) => ({ error }));
+      const settle = (promise: Promise<unknown>) =>
+        promise.then(
+          (value) => ({ value }),
+          (error: unknown) => ({ error }),
+        );
       const whole = await settle(reader.getTags(file, ['id3v2']).then(([record]) => record));
       expect(await settle(reader.readId3v2(source))).toEqual(whole);
       expect(source.bytesRead).toBe(bytesRead);

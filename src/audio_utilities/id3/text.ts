@@ -79,4 +79,3 @@ export function findTerminator(data: Uint8Array, start: number, width: 1 | 2): n
   }
   return -1;
 }
-

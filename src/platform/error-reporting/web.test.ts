@@ -32,7 +32,9 @@ describe('ErrorReportingWeb', () => {
       },
       appRunner,
     });
-    expect(sdk.init).toHaveBeenCalledWith(expect.objectContaining({ dsn: 'https://k@h.example/1', sampleRate: 1, environment: 'production' }));
+    expect(sdk.init).toHaveBeenCalledWith(
+      expect.objectContaining({ dsn: 'https://k@h.example/1', sampleRate: 1, environment: 'production' }),
+    );
     expect(appRunner).toHaveBeenCalledOnce();
   });
 

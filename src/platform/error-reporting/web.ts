@@ -35,8 +35,7 @@ export class ErrorReportingWeb implements ErrorReportingPlugin {
       sampleRate: options.sampleRate,
       environment: options.environment,
       beforeSend: beforeSend
-        ? (event, hint) =>
-            beforeSend(event as unknown as ReportedEvent, hint.data as ErrorHint | undefined) as typeof event | null
+        ? (event, hint) => beforeSend(event as unknown as ReportedEvent, hint.data as ErrorHint | undefined) as typeof event | null
         : undefined,
     });
     await appRunner();

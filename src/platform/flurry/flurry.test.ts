@@ -26,11 +26,18 @@ describe('the browser layer', () => {
     {
       name: 'logEvent with several parameters',
       call: (flurry) =>
-        flurry.logEvent({ eventId: 'v3-app-launch', parameters: { builderVersion: '3.1.0', packageName: 'org.example', projectId: '1234567' } }),
+        flurry.logEvent({
+          eventId: 'v3-app-launch',
+          parameters: { builderVersion: '3.1.0', packageName: 'org.example', projectId: '1234567' },
+        }),
       line: '[Flurry] logEvent v3-app-launch {"builderVersion":"3.1.0","packageName":"org.example","projectId":"1234567"}',
     },
     // An event without parameters still shows its (empty) record, so the line has a fixed shape.
-    { name: 'logEvent without parameters', call: (flurry) => flurry.logEvent({ eventId: 'ping', parameters: {} }), line: '[Flurry] logEvent ping {}' },
+    {
+      name: 'logEvent without parameters',
+      call: (flurry) => flurry.logEvent({ eventId: 'ping', parameters: {} }),
+      line: '[Flurry] logEvent ping {}',
+    },
   ];
 
   it.each(cases)('writes one line for $name', async ({ call, line }) => {

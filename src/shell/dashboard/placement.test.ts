@@ -16,7 +16,12 @@ describe('staggered placement on two columns of 100-unit cells', () => {
     {
       name: 'full-width buttons of mixed heights',
       spans: [cells(2, 1), cells(2, 2), cells(2, 1), cells(2, 2)],
-      tiles: [[0, 2, 0, 100], [0, 2, 100, 200], [0, 2, 300, 100], [0, 2, 400, 200]],
+      tiles: [
+        [0, 2, 0, 100],
+        [0, 2, 100, 200],
+        [0, 2, 300, 100],
+        [0, 2, 400, 200],
+      ],
       height: 600,
     },
     // The tips dashboard: text rows as high as their measured text.
@@ -24,35 +29,56 @@ describe('staggered placement on two columns of 100-unit cells', () => {
       name: 'content-high rows',
       spans: [contentHigh(2), contentHigh(2), contentHigh(2)],
       heights: [44, 68.5, 44],
-      tiles: [[0, 2, 0, 44], [0, 2, 44, 68.5], [0, 2, 112.5, 44]],
+      tiles: [
+        [0, 2, 0, 44],
+        [0, 2, 44, 68.5],
+        [0, 2, 112.5, 44],
+      ],
       height: 156.5,
     },
     // Small squares fill a row from the start edge before starting the next.
     {
       name: 'one-cell squares',
       spans: [cells(1, 1), cells(1, 1), cells(1, 1)],
-      tiles: [[0, 1, 0, 100], [1, 1, 0, 100], [0, 1, 100, 100]],
+      tiles: [
+        [0, 1, 0, 100],
+        [1, 1, 0, 100],
+        [0, 1, 100, 100],
+      ],
       height: 200,
     },
     // The lowest column wins, whatever its side; on a tie the start edge wins.
     {
       name: 'first fit beside a tall tile',
       spans: [cells(1, 2), cells(1, 1), cells(1, 1), cells(1, 1)],
-      tiles: [[0, 1, 0, 200], [1, 1, 0, 100], [1, 1, 100, 100], [0, 1, 200, 100]],
+      tiles: [
+        [0, 1, 0, 200],
+        [1, 1, 0, 100],
+        [1, 1, 100, 100],
+        [0, 1, 200, 100],
+      ],
       height: 300,
     },
     // A wide tile rests on the taller of the columns it covers.
     {
       name: 'a wide tile under uneven columns',
       spans: [cells(1, 2), cells(1, 1), cells(2, 1)],
-      tiles: [[0, 1, 0, 200], [1, 1, 0, 100], [0, 2, 200, 100]],
+      tiles: [
+        [0, 1, 0, 200],
+        [1, 1, 0, 100],
+        [0, 2, 200, 100],
+      ],
       height: 300,
     },
     // The gap beside the first square stays empty: a later square never goes above a wide tile.
     {
       name: 'a gap under a wide tile is not back-filled',
       spans: [cells(1, 1), cells(2, 1), cells(1, 1)],
-      tiles: [[0, 1, 0, 100], [0, 2, 100, 100], [0, 1, 200, 100]],
+      tiles: [
+        [0, 1, 0, 100],
+        [0, 2, 100, 100],
+        [0, 1, 200, 100],
+      ],
       height: 300,
     },
     // Buttons, a square and text rows together.
@@ -60,7 +86,13 @@ describe('staggered placement on two columns of 100-unit cells', () => {
       name: 'a mix of buttons, a square and text rows',
       spans: [cells(2, 1), cells(1, 1), contentHigh(2), cells(1, 2), contentHigh(1)],
       heights: [undefined, undefined, 50, undefined, 30],
-      tiles: [[0, 2, 0, 100], [0, 1, 100, 100], [0, 2, 200, 50], [0, 1, 250, 200], [1, 1, 250, 30]],
+      tiles: [
+        [0, 2, 0, 100],
+        [0, 1, 100, 100],
+        [0, 2, 200, 50],
+        [0, 1, 250, 200],
+        [1, 1, 250, 30],
+      ],
       height: 450,
     },
     // The home dashboard: the 5×5 button is narrowed to both columns but stays 5 cells high.
@@ -74,14 +106,20 @@ describe('staggered placement on two columns of 100-unit cells', () => {
     {
       name: 'a tile after an over-wide span',
       spans: [cells(5, 5), cells(1, 1)],
-      tiles: [[0, 2, 0, 500], [0, 1, 500, 100]],
+      tiles: [
+        [0, 2, 0, 500],
+        [0, 1, 500, 100],
+      ],
       height: 600,
     },
     // A fixed extent is a height in units, not in cells.
     {
       name: 'a fixed extent',
       spans: [{ crossAxisCells: 1, mainAxisExtent: 37 }, cells(1, 1)],
-      tiles: [[0, 1, 0, 37], [1, 1, 0, 100]],
+      tiles: [
+        [0, 1, 0, 37],
+        [1, 1, 0, 100],
+      ],
       height: 100,
     },
     // Cells win over an extent given as well.
@@ -96,14 +134,22 @@ describe('staggered placement on two columns of 100-unit cells', () => {
       name: 'unmeasured and nonsense content heights',
       spans: [contentHigh(2), contentHigh(2), contentHigh(2), cells(2, 1)],
       heights: [undefined, -5, Number.NaN],
-      tiles: [[0, 2, 0, 0], [0, 2, 0, 0], [0, 2, 0, 0], [0, 2, 0, 100]],
+      tiles: [
+        [0, 2, 0, 0],
+        [0, 2, 0, 0],
+        [0, 2, 0, 0],
+        [0, 2, 0, 100],
+      ],
       height: 100,
     },
     // A span of no columns still takes one.
     {
       name: 'a span of zero columns',
       spans: [cells(0, 1), cells(1, 1)],
-      tiles: [[0, 1, 0, 100], [1, 1, 0, 100]],
+      tiles: [
+        [0, 1, 0, 100],
+        [1, 1, 0, 100],
+      ],
       height: 100,
     },
     // Nothing to place.

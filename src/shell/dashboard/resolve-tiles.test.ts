@@ -6,7 +6,9 @@ import { resolveTiles } from './resolve-tiles';
 import { tileName } from './tile-name';
 
 const app = createAppConfig(readBuildSettings({}));
-const dashboards = app.screens.map((entry) => entry.config).filter((c): c is DashboardActivityConfig => c.kind === 'DashboardActivityConfig');
+const dashboards = app.screens
+  .map((entry) => entry.config)
+  .filter((c): c is DashboardActivityConfig => c.kind === 'DashboardActivityConfig');
 const [home, main] = dashboards as [DashboardActivityConfig, DashboardActivityConfig];
 
 describe('resolveTiles', () => {

@@ -17,7 +17,11 @@ describe('drawerTheme', () => {
 
   it('falls back to the showing screen’s styles, recoloured, where the record has none', () => {
     const { titleSmall: _dropped, headlineSmall: _header, ...rest } = app.drawer.textTheme;
-    const drawer = { ...app.drawer, textTheme: rest, colorScheme: { ...app.drawer.colorScheme, onBackground: 0xff333333, onPrimary: 0xffeeeeee } };
+    const drawer = {
+      ...app.drawer,
+      textTheme: rest,
+      colorScheme: { ...app.drawer.colorScheme, onBackground: 0xff333333, onPrimary: 0xffeeeeee },
+    };
     const screen = buildTheme({ ...app.theme.colorScheme, onBackground: 0xff0000ff, onPrimary: 0xff00ff00 });
     const theme = drawerTheme(drawer, screen);
     expect(theme.textTheme.titleSmall).toEqual({ ...screen.textTheme.titleSmall, color: 0xff333333 });
@@ -28,7 +32,11 @@ describe('drawerTheme', () => {
 
   it('colours the header text onSurface on a dark drawer', () => {
     const { headlineSmall: _header, titleMedium: _subtitle, ...rest } = app.drawer.textTheme;
-    const drawer = { ...app.drawer, textTheme: rest, colorScheme: { ...app.drawer.colorScheme, brightness: 'dark' as const, onSurface: 0xffabcdef } };
+    const drawer = {
+      ...app.drawer,
+      textTheme: rest,
+      colorScheme: { ...app.drawer.colorScheme, brightness: 'dark' as const, onSurface: 0xffabcdef },
+    };
     const theme = drawerTheme(drawer, app.theme);
     expect(theme.headerTitle?.color).toBe(0xffabcdef);
     expect(theme.headerSubtitle?.color).toBe(0xffabcdef);

@@ -1,4 +1,12 @@
-import { TEXT_STYLE_NAMES, type AppTheme, type IconThemeSpec, type NavigationDrawerConfig, type TextStyleName, type TextStyleSpec, type TextThemeSpec } from '../../startup/config';
+import {
+  TEXT_STYLE_NAMES,
+  type AppTheme,
+  type IconThemeSpec,
+  type NavigationDrawerConfig,
+  type TextStyleName,
+  type TextStyleSpec,
+  type TextThemeSpec,
+} from '../../startup/config';
 import { TYPE_SCALE_2018 } from '../../startup/content';
 
 /** The drawer's look, derived from its record and the theme of the screen that shows it. */

@@ -71,10 +71,7 @@ export function NavigationDrawer({ screenTheme }: { readonly screenTheme: AppThe
               <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5, mr: '16px' }}>
                 <GlyphIcon glyph={item.config.icon} theme={theme.iconTheme} />
               </ListItemIcon>
-              <ListItemText
-                primary={item.config.title}
-                slotProps={{ primary: { sx: textStyleCss(theme.textTheme.titleMedium) } }}
-              />
+              <ListItemText primary={item.config.title} slotProps={{ primary: { sx: textStyleCss(theme.textTheme.titleMedium) } }} />
             </ListItemButton>
           ))}
         </List>

@@ -6,7 +6,7 @@ import { useAppScope, useCurrentRoute } from '../app-scope';
 import { muiTheme } from '../theme/mui-theme';
 import { leadingFor, type Leading } from './app-bar';
 import { BackgroundBox } from './background-box';
-import { useEdgeDrag, useOpenDrawer } from './drawer-slot';
+import { useEdgeDrag, useOpenDrawer } from './drawer-hooks';
 import { useRateAppCheck } from './rate-app-check';
 
 /** What a screen's frame decides from its configuration: theme, leading button and drawer. */

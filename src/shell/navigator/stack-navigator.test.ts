@@ -13,7 +13,10 @@ function setUp() {
     didPush: (route, previous) => moves.push(`push ${route.name ?? route.kind} over ${previous?.name ?? '-'}`),
     didPop: (route, previous) => moves.push(`pop ${route.name ?? route.kind} to ${previous?.name ?? '-'}`),
   };
-  const table = new Map([['/home', page('/home')], ['/main', page('/main')]]);
+  const table = new Map([
+    ['/home', page('/home')],
+    ['/main', page('/main')],
+  ]);
   const navigator = new StackNavigator({
     routeTable: (name) => table.get(name),
     initialRoute: '/home',

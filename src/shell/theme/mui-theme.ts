@@ -58,7 +58,11 @@ export function muiTheme(theme: AppTheme, direction: Direction, localization: Lo
       palette: {
         mode: scheme.brightness,
         primary: { main: argbToCss(scheme.primary), dark: argbToCss(scheme.primaryContainer), contrastText: argbToCss(scheme.onPrimary) },
-        secondary: { main: argbToCss(scheme.secondary), dark: argbToCss(scheme.secondaryContainer), contrastText: argbToCss(scheme.onSecondary) },
+        secondary: {
+          main: argbToCss(scheme.secondary),
+          dark: argbToCss(scheme.secondaryContainer),
+          contrastText: argbToCss(scheme.onSecondary),
+        },
         error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
         background: { default: argbToCss(scheme.background), paper: argbToCss(scheme.background) },
         text: { primary: argbToCss(scheme.onBackground) },

@@ -148,11 +148,7 @@ export interface CustomPageActivityConfig extends ActivityConfigBase {
   readonly pageFile: string;
 }
 
-export type ActivityConfig =
-  | AboutActivityConfig
-  | AudioPlayerActivityConfig
-  | DashboardActivityConfig
-  | CustomPageActivityConfig;
+export type ActivityConfig = AboutActivityConfig | AudioPlayerActivityConfig | DashboardActivityConfig | CustomPageActivityConfig;
 
 /** The stable name of a configuration's kind; also the "to" of navigation events. */
 export type ActivityKind = ActivityConfig['kind'];

@@ -149,11 +149,7 @@ function streamedPlayer(): AudioPlayerActivityConfig {
   };
 }
 
-function dashboard(
-  page: { route: string; title: string },
-  items: DashboardItemRef[],
-  overrides: Partial<Common>,
-): DashboardActivityConfig {
+function dashboard(page: { route: string; title: string }, items: DashboardItemRef[], overrides: Partial<Common>): DashboardActivityConfig {
   return {
     kind: 'DashboardActivityConfig',
     routeName: page.route,

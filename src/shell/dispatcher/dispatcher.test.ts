@@ -215,11 +215,7 @@ describe('a listener added while a dispatch is asking the list', () => {
 
 describe('errors on the way', () => {
   const hint = { exception: 'Error when navigating to AudioPlayerActivityConfig(/audioplayer_1700000002_00000000cc)' };
-  const recordedMove = [
-    'event v3-navigation {"to":"AudioPlayerActivityConfig"}',
-    'shown ads Songs',
-    'action open',
-  ];
+  const recordedMove = ['event v3-navigation {"to":"AudioPlayerActivityConfig"}', 'shown ads Songs', 'action open'];
 
   const event = 'event v3-navigation {"to":"AudioPlayerActivityConfig"}';
   const cases: {
@@ -261,8 +257,7 @@ describe('errors on the way', () => {
       record();
     };
     const dispatcher = new NavigationDispatcher({
-      logFlurryEvent: (eventId, parameters) =>
-        failOnce('event', () => timeline.push(`event ${eventId} ${JSON.stringify(parameters)}`)),
+      logFlurryEvent: (eventId, parameters) => failOnce('event', () => timeline.push(`event ${eventId} ${JSON.stringify(parameters)}`)),
       captureError: (error, givenHint) => {
         captured.push([error instanceof Error ? error.message : error, givenHint]);
         timeline.push('capture');
@@ -292,11 +287,7 @@ describe('errors on the way', () => {
 
     capture.resolve();
     await done;
-    expect(timeline.slice(2)).toEqual([
-      'event v3-navigation {"to":"DashboardActivityConfig"}',
-      'shown ads Main',
-      'action open',
-    ]);
+    expect(timeline.slice(2)).toEqual(['event v3-navigation {"to":"DashboardActivityConfig"}', 'shown ads Main', 'action open']);
   });
 
   it('stop asking the remaining listeners', async () => {

@@ -44,14 +44,21 @@ describe('the screen observer', () => {
     // Forward moves by name were dispatched before the push; the observer only remembers the name.
     {
       name: 'push of a named page',
-      moves: [['push', homePage, undefined], ['push', mainPage, homePage]],
+      moves: [
+        ['push', homePage, undefined],
+        ['push', mainPage, homePage],
+      ],
       dispatched: [],
       last: main.routeName,
     },
     // Back from a named screen records the screen being closed.
     {
       name: 'pop of a named page with a page below',
-      moves: [['push', homePage, undefined], ['push', mainPage, homePage], ['pop', mainPage, homePage]],
+      moves: [
+        ['push', homePage, undefined],
+        ['push', mainPage, homePage],
+        ['pop', mainPage, homePage],
+      ],
       dispatched: ['Main'],
       last: main.routeName,
     },
@@ -70,14 +77,21 @@ describe('the screen observer', () => {
     // Closing a dialog is not a move between screens.
     {
       name: 'pop of a pop-up',
-      moves: [['push', homePage, undefined], ['push', dialog, homePage], ['pop', dialog, homePage]],
+      moves: [
+        ['push', homePage, undefined],
+        ['push', dialog, homePage],
+        ['pop', dialog, homePage],
+      ],
       dispatched: [],
       last: home.routeName,
     },
     // The first route has nothing below it: there is no screen to go back to.
     {
       name: 'pop of the first route',
-      moves: [['push', homePage, undefined], ['pop', homePage, undefined]],
+      moves: [
+        ['push', homePage, undefined],
+        ['pop', homePage, undefined],
+      ],
       dispatched: [],
       last: home.routeName,
     },
@@ -91,14 +105,20 @@ describe('the screen observer', () => {
     // A name that no configured screen has (not a screen of the app) is remembered but not dispatched.
     {
       name: 'pop of a page with an unknown name',
-      moves: [['push', homePage, undefined], ['pop', page('/privacy'), homePage]],
+      moves: [
+        ['push', homePage, undefined],
+        ['pop', page('/privacy'), homePage],
+      ],
       dispatched: [],
       last: '/privacy',
     },
     // Pushing an unnamed page keeps the last name.
     {
       name: 'push of an unnamed page',
-      moves: [['push', guidePage, undefined], ['push', subPage, guidePage]],
+      moves: [
+        ['push', guidePage, undefined],
+        ['push', subPage, guidePage],
+      ],
       dispatched: [],
       last: guide.routeName,
     },
