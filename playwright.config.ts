@@ -36,6 +36,6 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), OUT_DIR: process.env.E2E_OUT_DIR ?? 'dist' },
   },
 });

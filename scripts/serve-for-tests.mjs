@@ -1,9 +1,14 @@
 // Builds the production bundle with the local defaults and serves it with the stand-ins, for the
-// end-to-end tests (PORT sets the port).
+// end-to-end tests (PORT sets the port, OUT_DIR the build folder, so several runs can share a tree).
 import { execFileSync } from 'node:child_process';
 import { projectRoot } from './ensure-deps.mjs';
 import { localBuildEnv } from './local-env.mjs';
 
 const env = localBuildEnv();
-execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], { cwd: projectRoot, stdio: 'inherit', env });
-execFileSync('npx', ['vite', 'preview', '--mode', 'development'], { cwd: projectRoot, stdio: 'inherit', env });
+const outDir = process.env.OUT_DIR ?? 'dist';
+execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn', '--outDir', outDir], {
+  cwd: projectRoot,
+  stdio: 'inherit',
+  env,
+});
+execFileSync('npx', ['vite', 'preview', '--mode', 'development', '--outDir', outDir], { cwd: projectRoot, stdio: 'inherit', env });
