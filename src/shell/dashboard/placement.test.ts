@@ -10,7 +10,7 @@ type Expected = readonly [number, number, number, number];
 const compact = (tiles: readonly TilePlacement[]): Expected[] =>
   tiles.map(({ column, columnSpan, top, height }) => [column, columnSpan, top, height]);
 
-describe('staggered placement on two columns of 100-unit cells', () => {
+describe('staggered placement on two columns of 100-unit cells, seen through a view 250 high', () => {
   const cases: { name: string; spans: TileSpan[]; heights?: (number | undefined)[]; tiles: Expected[]; height: number }[] = [
     // The main dashboard: full-width buttons one cell and two cells high, stacked in order.
     {
@@ -95,22 +95,37 @@ describe('staggered placement on two columns of 100-unit cells', () => {
       ],
       height: 450,
     },
-    // The home dashboard: the 5×5 button is narrowed to both columns but stays 5 cells high.
+    // The home dashboard: the 5×5 button is narrowed to both columns and fills the visible height.
     {
       name: 'an over-wide span',
       spans: [cells(5, 5)],
-      tiles: [[0, 2, 0, 500]],
-      height: 500,
+      tiles: [[0, 2, 0, 250]],
+      height: 250,
     },
     // What follows an over-wide span goes below all of it.
     {
       name: 'a tile after an over-wide span',
       spans: [cells(5, 5), cells(1, 1)],
       tiles: [
-        [0, 2, 0, 500],
-        [0, 1, 500, 100],
+        [0, 2, 0, 250],
+        [0, 1, 250, 100],
       ],
-      height: 600,
+      height: 350,
+    },
+    // An over-wide span fills the visible height even without cells, whatever its content measures.
+    {
+      name: 'an over-wide span as high as its content',
+      spans: [contentHigh(3)],
+      heights: [44],
+      tiles: [[0, 2, 0, 250]],
+      height: 250,
+    },
+    // A span exactly as wide as the grid is not over-wide: it keeps its cells.
+    {
+      name: 'a span as wide as the grid',
+      spans: [cells(2, 5)],
+      tiles: [[0, 2, 0, 500]],
+      height: 500,
     },
     // A fixed extent is a height in units, not in cells.
     {
@@ -157,9 +172,23 @@ describe('staggered placement on two columns of 100-unit cells', () => {
   ];
 
   it.each(cases)('$name', ({ spans, heights, tiles, height }) => {
-    const placed = placeTiles({ columnCount: 2, cellSize: 100, spans, contentHeights: heights ?? [] });
+    const placed = placeTiles({ columnCount: 2, cellSize: 100, visibleHeight: 250, spans, contentHeights: heights ?? [] });
     expect(compact(placed.tiles)).toEqual(tiles);
     expect(placed.height).toBe(height);
+  });
+
+  it('marks only the tiles whose height is measured as content-high', () => {
+    const spans = [contentHigh(2), cells(2, 1), { crossAxisCells: 2, mainAxisExtent: 37 }, contentHigh(5), cells(5, 5)];
+    const placed = placeTiles({ columnCount: 2, cellSize: 100, visibleHeight: 250, spans });
+    expect(placed.tiles.map((tile) => tile.contentHigh)).toEqual([true, false, false, false, false]);
+  });
+
+  it('gives an over-wide span no height before the view is measured', () => {
+    const placed = placeTiles({ columnCount: 2, cellSize: 100, spans: [cells(5, 5), cells(2, 1)] });
+    expect(compact(placed.tiles)).toEqual([
+      [0, 2, 0, 0],
+      [0, 2, 0, 100],
+    ]);
   });
 });
 
@@ -175,13 +204,15 @@ describe('the home dashboard button', () => {
     { name: '411×960', width: 411, height: 960 },
   ];
 
-  it.each(viewports)('covers the whole $name screen', ({ width, height }) => {
-    const [button] = placeTiles({ columnCount: 2, cellSize: width / 2, spans: [cells(5, 5)] }).tiles;
+  it.each(viewports)('covers exactly the $name screen, leaving nothing to scroll', ({ width, height }) => {
+    const placed = placeTiles({ columnCount: 2, cellSize: width / 2, visibleHeight: height, spans: [cells(5, 5)] });
+    const [button] = placed.tiles;
     expect(button).toBeDefined();
     expect(button!.column).toBe(0);
     expect(button!.columnSpan * (width / 2)).toBe(width);
     expect(button!.top).toBe(0);
-    expect(button!.height).toBeGreaterThanOrEqual(height);
+    expect(button!.height).toBe(height);
+    expect(placed.height).toBe(height);
   });
 });
 
@@ -192,14 +223,15 @@ describe('any placement', () => {
   );
   const input = fc.record({
     columnCount: fc.integer({ min: 1, max: 4 }),
+    visibleHeight: fc.integer({ min: 0, max: 1000 }),
     spans: fc.array(span, { maxLength: 30 }),
     heights: fc.array(fc.integer({ min: 1, max: 300 }), { minLength: 30, maxLength: 30 }),
   });
 
   it('keeps tiles inside the columns, apart from each other, and each on something', () => {
     fc.assert(
-      fc.property(input, ({ columnCount, spans, heights }) => {
-        const { tiles, height } = placeTiles({ columnCount, cellSize: 100, spans, contentHeights: heights });
+      fc.property(input, ({ columnCount, visibleHeight, spans, heights }) => {
+        const { tiles, height } = placeTiles({ columnCount, cellSize: 100, visibleHeight, spans, contentHeights: heights });
         expect(tiles).toHaveLength(spans.length);
         tiles.forEach((tile, i) => {
           expect(tile.column).toBeGreaterThanOrEqual(0);

@@ -7,6 +7,8 @@ export interface TilePlacement {
   readonly columnSpan: number;
   readonly top: number;
   readonly height: number;
+  /** The tile is as high as its content: its height is the measured one. */
+  readonly contentHigh: boolean;
 }
 
 /** The placement of every tile, in item order, and the height of the whole grid. */
@@ -22,6 +24,8 @@ export interface GridInput {
   readonly columnCount: number;
   /** The width of one column, which is also the height of one cell. */
   readonly cellSize: number;
+  /** The height of the view the grid scrolls in; 0 until it is measured. */
+  readonly visibleHeight?: number;
   readonly spans: readonly TileSpan[];
   /**
    * Measured heights of content-high tiles (spans with only a column count), by tile index.
@@ -37,14 +41,13 @@ export interface GridInput {
  *
  * A tile's height is its `mainAxisCells` cells, else its `mainAxisExtent`, else its measured height.
  *
- * A span wider than the grid is narrowed to the column count but keeps the height of its
- * `mainAxisCells` cells of the real column width: the home dashboard's 5×5 button on two columns
- * is the screen's width wide and 2.5 screen widths high, so it covers the whole of any phone screen
- * less than 2.5 times as high as it is wide; the grid scrolls over the rest.
+ * A span wider than the grid cannot keep its proportions, so it is narrowed to the column count and
+ * takes the visible height as its own: it fills the view the grid scrolls in. The home dashboard's
+ * 5×5 button on two columns thus covers exactly the visible screen, whatever the phone's shape.
  *
  * Fails with a RangeError for a column count that is not a whole number of at least 1.
  */
-export function placeTiles({ columnCount, cellSize, spans, contentHeights }: GridInput): GridPlacement {
+export function placeTiles({ columnCount, cellSize, visibleHeight = 0, spans, contentHeights }: GridInput): GridPlacement {
   if (!Number.isInteger(columnCount) || columnCount < 1) {
     throw new RangeError(`a grid needs a whole number of columns, at least 1 (got ${columnCount})`);
   }
@@ -54,7 +57,8 @@ export function placeTiles({ columnCount, cellSize, spans, contentHeights }: Gri
 
   for (let index = 0; index < spans.length; index++) {
     const span = spans[index]!;
-    const columnSpan = span.crossAxisCells >= 1 ? Math.min(columnCount, Math.floor(span.crossAxisCells)) : 1;
+    const overWide = span.crossAxisCells > columnCount;
+    const columnSpan = overWide ? columnCount : Math.max(1, Math.floor(span.crossAxisCells) || 1);
 
     let column = 0;
     let top = Number.POSITIVE_INFINITY;
@@ -67,17 +71,20 @@ export function placeTiles({ columnCount, cellSize, spans, contentHeights }: Gri
       }
     }
 
-    const height = tileHeight(span, cellSize, contentHeights?.[index]);
+    const contentHigh = !overWide && span.mainAxisCells === undefined && span.mainAxisExtent === undefined;
+    let height: number;
+    if (overWide) height = positive(visibleHeight);
+    else if (contentHigh) height = positive(contentHeights?.[index]);
+    else height = span.mainAxisCells !== undefined ? span.mainAxisCells * cellSize : (span.mainAxisExtent ?? 0);
     const bottom = top + height;
     for (let c = column; c < column + columnSpan; c++) bottoms[c] = bottom;
     if (bottom > gridHeight) gridHeight = bottom;
-    tiles[index] = { column, columnSpan, top, height };
+    tiles[index] = { column, columnSpan, top, height, contentHigh };
   }
   return { tiles, height: gridHeight };
 }
 
-function tileHeight(span: TileSpan, cellSize: number, measured: number | undefined): number {
-  if (span.mainAxisCells !== undefined) return span.mainAxisCells * cellSize;
-  if (span.mainAxisExtent !== undefined) return span.mainAxisExtent;
+/** A measured length, or 0 while it is unknown or nonsense. */
+function positive(measured: number | undefined): number {
   return measured !== undefined && measured > 0 ? measured : 0;
 }
