@@ -46,7 +46,8 @@ export interface BreadcrumbObserver {
 export interface ErrorReportingPlugin {
   /**
    * Starts the client: builds default options, runs the configurator, installs the handlers of
-   * uncaught errors and unhandled rejections, then runs the app runner.
+   * uncaught errors and unhandled rejections, then runs the app runner, without waiting for the
+   * service's SDK to arrive; what is asked before it has arrived is delivered, in order, once it has.
    * Fails with "DSN is required." (and never runs the app) when the options carry no DSN.
    */
   start(start: ErrorReportingStart): Promise<void>;

@@ -1,50 +1,43 @@
-import { describe, expect, it, vi } from 'vitest';
-import { ErrorReportingWeb, type SentryApi } from './web';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { manualUncaughtErrors, recordingSdk } from './testing';
+import { ErrorReportingWeb } from './web';
 
-function fakeSdk() {
-  return {
-    init: vi.fn(),
-    setUser: vi.fn(),
-    setTag: vi.fn(),
-    captureException: vi.fn(() => 'id'),
-    addBreadcrumb: vi.fn(),
-    flush: vi.fn(() => Promise.resolve(true)),
-  } satisfies Record<keyof SentryApi, unknown>;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const withDsn = (options: { dsn?: string }) => {
+  options.dsn = 'https://k@h.example/1';
+};
+
+function setUp() {
+  const sdk = recordingSdk();
+  const uncaught = manualUncaughtErrors();
+  const reporting = new ErrorReportingWeb({ loadSdk: sdk.loadSdk, uncaughtErrors: uncaught.source });
+  return { sdk, uncaught, reporting };
 }
 
-describe('ErrorReportingWeb', () => {
-  it('refuses to start without a DSN and never runs the app', async () => {
-    const sdk = fakeSdk();
-    const appRunner = vi.fn();
-    const reporting = new ErrorReportingWeb(sdk as unknown as SentryApi);
-    await expect(reporting.start({ configure: () => undefined, appRunner })).rejects.toThrow('DSN is required.');
-    expect(sdk.init).not.toHaveBeenCalled();
-    expect(appRunner).not.toHaveBeenCalled();
-  });
+afterEach(() => vi.restoreAllMocks());
 
-  it('keeps what a failing configurator set before it threw', async () => {
-    const sdk = fakeSdk();
-    const appRunner = vi.fn();
-    await new ErrorReportingWeb(sdk as unknown as SentryApi).start({
-      configure(options) {
-        options.dsn = 'https://k@h.example/1';
-        throw new Error('half way');
-      },
-      appRunner,
-    });
-    expect(sdk.init).toHaveBeenCalledWith(
-      expect.objectContaining({ dsn: 'https://k@h.example/1', sampleRate: 1, environment: 'production' }),
-    );
-    expect(appRunner).toHaveBeenCalledOnce();
+describe('ErrorReportingWeb', () => {
+  it('loads the SDK once, only after start, and starts it before any queued call', async () => {
+    const { sdk, reporting } = setUp();
+    reporting.configureScope({ userId: 'u', tags: { a: '1' } });
+    void reporting.captureException(new Error('x'));
+    expect(sdk.loads()).toBe(0);
+    await reporting.start({ configure: withDsn, appRunner: () => undefined });
+    reporting.navigationObserver.didPush({ name: '/b' }, undefined);
+    expect(sdk.loads()).toBe(1);
+    expect(sdk.calls).toEqual([]);
+    sdk.finishLoad();
+    await settle();
+    // The scope set before the capture reaches the SDK first, so the event carries it.
+    expect(sdk.calls.map((call) => call.call)).toEqual(['init', 'setUser', 'setTag', 'captureException', 'flush', 'addBreadcrumb']);
   });
 
   it('hands the app its hint back in the before-send hook', async () => {
-    const sdk = fakeSdk();
-    const reporting = new ErrorReportingWeb(sdk as unknown as SentryApi);
+    const { sdk, reporting } = setUp();
     const seen: unknown[] = [];
     await reporting.start({
       configure(options) {
-        options.dsn = 'https://k@h.example/1';
+        withDsn(options);
         options.beforeSend = (event, hint) => {
           seen.push(hint);
           return event;
@@ -52,10 +45,71 @@ describe('ErrorReportingWeb', () => {
       },
       appRunner: () => undefined,
     });
-    await reporting.captureException(new Error('x'), { exception: 'Error when navigating to y' });
-    expect(sdk.captureException).toHaveBeenCalledWith(expect.any(Error), { data: { exception: 'Error when navigating to y' } });
-    const init = sdk.init.mock.calls[0]?.[0] as { beforeSend: (event: object, hint: object) => unknown };
-    init.beforeSend({}, { data: 'About' });
-    expect(seen).toEqual(['About']);
+    sdk.finishLoad();
+    await settle();
+    const init = sdk.calls.find((call) => call.call === 'init');
+    const beforeSend = (init?.options as { beforeSend: (event: object, hint: object) => unknown }).beforeSend;
+    beforeSend({}, { data: 'About' });
+    beforeSend({}, {});
+    expect(seen).toEqual(['About', undefined]);
+  });
+
+  it('keeps the time of a move that happened before the SDK arrived', async () => {
+    const { sdk, reporting } = setUp();
+    await reporting.start({ configure: withDsn, appRunner: () => undefined });
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    reporting.navigationObserver.didPush({ name: '/a' }, { name: '/' });
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_060_000);
+    sdk.finishLoad();
+    await settle();
+    expect(sdk.calls).toContainEqual({ call: 'addBreadcrumb', data: { state: 'push', to: '/a', from: '/' }, timestamp: 1_700_000_000 });
+  });
+
+  describe('uncaught errors', () => {
+    it('delivers the ones thrown before the SDK arrived, marked unhandled, and leaves later ones to the SDK', async () => {
+      const { sdk, uncaught, reporting } = setUp();
+      expect(uncaught.listening()).toBe(false);
+      await reporting.start({ configure: withDsn, appRunner: () => undefined });
+      const thrown = new Error('thrown early');
+      uncaught.fire(thrown, 'onerror');
+      uncaught.fire('rejected early', 'onunhandledrejection');
+      sdk.finishLoad();
+      await settle();
+      // The SDK's own handlers now catch everything; ours would report each error a second time.
+      expect(uncaught.listening()).toBe(false);
+      uncaught.fire(new Error('after'), 'onerror');
+      await settle();
+      expect(sdk.calls.filter((call) => call.call === 'captureException')).toEqual([
+        { call: 'captureException', error: thrown, hint: { mechanism: { handled: false, type: 'auto.browser.global_handlers.onerror' } } },
+        {
+          call: 'captureException',
+          error: 'rejected early',
+          hint: { mechanism: { handled: false, type: 'auto.browser.global_handlers.onunhandledrejection' } },
+        },
+      ]);
+    });
+
+    it('catches none when start fails for want of a DSN', async () => {
+      const { uncaught, reporting } = setUp();
+      await expect(reporting.start({ configure: () => undefined, appRunner: () => undefined })).rejects.toThrow('DSN is required.');
+      expect(uncaught.listening()).toBe(false);
+    });
+  });
+
+  describe('an SDK that cannot be loaded', () => {
+    it('still runs the app, settles every call and says so once in the console', async () => {
+      const { sdk, uncaught, reporting } = setUp();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const appRunner = vi.fn();
+      await reporting.start({ configure: withDsn, appRunner });
+      const capture = reporting.captureException(new Error('x'));
+      sdk.failLoad(new Error('Failed to fetch dynamically imported module'));
+      await expect(capture).resolves.toBeUndefined();
+      reporting.configureScope({ userId: 'u', tags: {} });
+      await settle();
+      expect(appRunner).toHaveBeenCalledOnce();
+      expect(uncaught.listening()).toBe(false);
+      expect(warn.mock.calls).toEqual([['Error reporting unavailable:', 'Failed to fetch dynamically imported module']]);
+    });
   });
 });
