@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fontFaces } from './scripts/fonts/plugin.ts';
+import { iconGlyphs } from './scripts/glyphs/plugin.ts';
 import { standIns } from './scripts/stand-ins.ts';
 
 export default defineConfig({
@@ -9,6 +11,8 @@ export default defineConfig({
   plugins: [
     react(),
     standIns(),
+    fontFaces(),
+    iconGlyphs(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/offline',

@@ -1,37 +1,30 @@
-import Box from '@mui/material/Box';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+import { useTheme } from '@mui/material/styles';
+import glyphs from 'virtual:icon-glyphs';
 import type { IconGlyph, IconThemeSpec } from '../../startup/config';
 import { argbToCss } from '../theme/colors';
+import { glyphKey } from './glyph-key';
 
-/** The webfont and weight that draw each configured icon family. */
-const FAMILIES: Readonly<Record<string, { family: string; weight: number }>> = {
-  FontAwesome5: { family: '"Font Awesome 5 Free"', weight: 400 },
-  FontAwesome5_Solid: { family: '"Font Awesome 5 Free"', weight: 900 },
-  FontAwesome5_Brands: { family: '"Font Awesome 5 Brands"', weight: 400 },
-};
-
-/** A configured font glyph at the icon theme's size, colour and opacity. */
+/**
+ * A configured icon-font glyph at the icon theme's size, colour and opacity, drawn from the SVG
+ * path the build ships for it. The glyph sits centred in a square of the icon size, as a font
+ * glyph of that size would; one the build has no drawing for keeps its square, empty.
+ */
 export function GlyphIcon({ glyph, theme }: { readonly glyph: IconGlyph; readonly theme: IconThemeSpec }) {
-  const font = FAMILIES[glyph.fontFamily] ?? { family: `"${glyph.fontFamily}"`, weight: 400 };
+  const rtl = useTheme().direction === 'rtl';
+  const drawing = glyphs[glyphKey(glyph)];
+  const side = drawing?.height ?? 1;
   return (
-    <Box
-      component="span"
+    <svg
       aria-hidden
-      sx={{
-        fontFamily: font.family,
-        fontWeight: font.weight,
-        fontSize: theme.size,
-        lineHeight: 1,
-        width: theme.size,
-        display: 'inline-block',
-        textAlign: 'center',
-        color: argbToCss(theme.color),
-        opacity: theme.opacity,
-        transform: (t) => (glyph.mirrorInRightToLeft && t.direction === 'rtl' ? 'scaleX(-1)' : undefined),
-      }}
+      focusable="false"
+      width={theme.size}
+      height={theme.size}
+      viewBox={`${((drawing?.width ?? side) - side) / 2} 0 ${side} ${side}`}
+      fill={argbToCss(theme.color)}
+      opacity={theme.opacity}
+      style={{ display: 'inline-block', overflow: 'visible', transform: glyph.mirrorInRightToLeft && rtl ? 'scaleX(-1)' : undefined }}
     >
-      {String.fromCodePoint(glyph.codePoint)}
-    </Box>
+      {drawing && <path d={drawing.path} />}
+    </svg>
   );
 }
