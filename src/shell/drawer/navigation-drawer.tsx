@@ -11,8 +11,11 @@ import { argbToCss } from '../theme/colors';
 import { textStyleCss } from '../theme/text-style';
 import { drawerTheme } from './drawer-theme';
 
-/** The drawer's content: a coloured header and the list of screens, keeping its scroll offset app-wide. */
-export function NavigationDrawer({ screenTheme }: { readonly screenTheme: AppTheme }) {
+/**
+ * The drawer's content: a coloured header and the list of screens, keeping its scroll offset
+ * app-wide. `titleId` goes on the header's title, for the panel that shows it to be named by it.
+ */
+export function NavigationDrawer({ screenTheme, titleId }: { readonly screenTheme: AppTheme; readonly titleId?: string }) {
   const { config, navigator, navigate } = useAppScope();
   const drawer = config.drawer;
   const theme = drawerTheme(drawer, screenTheme);
@@ -44,7 +47,7 @@ export function NavigationDrawer({ screenTheme }: { readonly screenTheme: AppThe
           alignItems: 'flex-start',
         }}
       >
-        <Box component="h2" sx={{ m: 0, ...textStyleCss(theme.headerTitle) }}>
+        <Box component="h2" id={titleId} sx={{ m: 0, ...textStyleCss(theme.headerTitle) }}>
           {drawer.headerTitle}
         </Box>
         {/* An empty subtitle still keeps its line. */}

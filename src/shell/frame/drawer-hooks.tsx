@@ -1,27 +1,35 @@
-import { useCallback, useRef, type MouseEvent, type PointerEvent } from 'react';
-import MuiDrawer from '@mui/material/Drawer';
+import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { onIdle } from '../../platform/idle';
 import type { AppTheme } from '../../startup/config';
 import { useAppScope } from '../app-scope';
-import { NavigationDrawer } from '../drawer';
 
 /** How far a drag from the start edge must travel before the drawer opens. */
 const EDGE_DRAG_DISTANCE = 24;
 const EDGE_WIDTH = 20;
 
-/** Opens the app's drawer over the current screen, as a pop-up route that back closes. */
+/** The drawer's panel, list and icons are not needed to paint a screen: they come in their own chunk. */
+const loadDrawerPopup = () => import('../drawer/drawer-popup');
+
+/**
+ * Opens the app's drawer over the current screen, as a pop-up route that back closes. The first
+ * opening waits for the drawer's chunk (usually fetched already, see {@link useEdgeDrag}); taps
+ * while it loads open it once. A chunk that fails to load is reported, and the drawer stays shut.
+ */
 export function useOpenDrawer(screenTheme: AppTheme): () => void {
-  const { navigator } = useAppScope();
+  const { navigator, reportError } = useAppScope();
+  const loading = useRef(false);
   return useCallback(() => {
-    void navigator.push({
-      kind: 'popup',
-      build: () => (
-        <MuiDrawer open anchor="left" onClose={() => navigator.pop()} slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' } } }}>
-          <NavigationDrawer screenTheme={screenTheme} />
-        </MuiDrawer>
-      ),
-    });
-  }, [navigator, screenTheme]);
+    if (loading.current) return;
+    loading.current = true;
+    loadDrawerPopup()
+      .then(({ DrawerPopup }) => {
+        void navigator.push({ kind: 'popup', build: () => <DrawerPopup screenTheme={screenTheme} onClose={() => navigator.pop()} /> });
+      }, reportError)
+      .finally(() => {
+        loading.current = false;
+      });
+  }, [navigator, reportError, screenTheme]);
 }
 
 interface EdgeDragHandlers {
@@ -35,12 +43,15 @@ interface EdgeDragHandlers {
 /**
  * Opens the drawer when a drag starts at the screen's start edge and travels towards the middle.
  * The handlers go on the screen's root, so whatever lies under the edge still takes plain taps;
- * the click that ends a recognised drag is swallowed.
+ * the click that ends a recognised drag is swallowed. While enabled, the drawer's chunk is
+ * fetched once the browser is idle, so the first drag does not wait for the network.
  */
 export function useEdgeDrag(enabled: boolean, onOpen: () => void): EdgeDragHandlers | undefined {
   const start = useRef<number | undefined>(undefined);
   const opened = useRef(false);
   const rtl = useTheme().direction === 'rtl';
+  // A screen that can open the drawer fetches its chunk once the browser is idle.
+  useEffect(() => (enabled ? onIdle(() => void loadDrawerPopup().catch(() => undefined)) : undefined), [enabled]);
   if (!enabled) return undefined;
   const fromStart = (event: PointerEvent<HTMLElement>, x: number) => {
     const box = event.currentTarget.getBoundingClientRect();
