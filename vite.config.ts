@@ -18,6 +18,7 @@ export default defineConfig({
       srcDir: 'src/platform/offline',
       filename: 'service-worker.ts',
       injectRegister: null,
+      includeManifestIcons: false,
       manifest: {
         name: 'Pelanto',
         short_name: 'Pelanto',
@@ -38,14 +39,16 @@ export default defineConfig({
       injectManifest: {
         rollupFormat: 'iife',
         // The app shell, its fonts and every packaged file; sourcemaps and legacy font formats stay out.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
+        // The web manifest is added by the plugin itself, and the icons by this glob.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3}'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
     }),
   ],
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Written for error reporting's symbolication, but never referenced from the files users load.
+    sourcemap: 'hidden',
     target: 'es2022',
     chunkSizeWarningLimit: 700,
   },

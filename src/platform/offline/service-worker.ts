@@ -1,5 +1,4 @@
 /// <reference lib="webworker" />
-import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
@@ -18,5 +17,6 @@ registerRoute(
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-void self.skipWaiting();
-clientsClaim();
+// No skipWaiting() or clientsClaim(): a new version waits until no page of the old one is open,
+// and takes over on the next start. Activating at once would drop the old precache while a
+// running page may still have to import() its chunks from it.
