@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -13,6 +15,63 @@ const platformOnly = [
   { name: 'requestAnimationFrame', message: 'Use src/platform/frame.' },
   { name: 'ResizeObserver', message: 'Use src/platform/resize.' },
   { name: 'getComputedStyle', message: 'Read styles through the theme.' },
+  ...['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date', 'performance'].map((name) => ({
+    name,
+    message: 'Take a Clock from src/platform/clock, so tests can run on fake time.',
+  })),
+  { name: 'requestIdleCallback', message: 'Use src/platform/idle.' },
+  { name: 'console', message: 'Use src/platform/log (developerLog, debugMessage).' },
+];
+
+const SUBSYSTEMS = ['audio_utilities', 'web', 'advertising', 'reporting'];
+
+/**
+ * Imports flow one way: platform ← startup/config ← state ← shell ← the subsystems ← startup, and
+ * a folder is entered only through its front door.
+ */
+const importZones = [
+  { target: './src/platform', from: './src', except: ['./platform'], message: 'The platform layer imports nothing of the app.' },
+  {
+    target: './src/startup/config',
+    from: './src',
+    except: ['./platform', './startup/config'],
+    message: 'Configuration records depend on the platform layer only.',
+  },
+  {
+    target: './src/state',
+    from: './src',
+    except: ['./platform', './state'],
+    message: 'The state leaf depends on the platform layer only.',
+  },
+  {
+    target: './src/shell',
+    from: SUBSYSTEMS.map((name) => `./src/${name}`),
+    message: 'The shell imports no subsystem; the composition root in startup/ joins them.',
+  },
+  {
+    target: './src/!(startup)/**',
+    from: './src/startup',
+    except: ['./config'],
+    message: 'Only the configuration of startup/ is for other folders; the rest is the composition root.',
+  },
+  {
+    target: './src/!(startup)/**',
+    from: './src/startup/config/**',
+    except: ['./src/startup/config/{index,testing}.ts'],
+    message: 'Import the configuration through its index.ts.',
+  },
+  ...['shell', 'state', ...SUBSYSTEMS].map((name) => ({
+    target: `./src/!(${name})/**`,
+    from: `./src/${name}/**`,
+    except: [`./src/${name}/{index.ts,testing.tsx}`],
+    message: `Import ${name}/ through its index.ts.`,
+  })),
+  {
+    target: './src/!(platform)/**',
+    from: './src/platform/**',
+    except: ['./src/platform/*/{index,fake}.ts'],
+    message: 'Import a platform facility through its index.ts (tests may take its fake.ts).',
+  },
 ];
 
 export default tseslint.config(
@@ -25,6 +84,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: importZones }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -64,8 +64,8 @@ test.describe('right-to-left devices', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await expect(page.locator('html')).toHaveAttribute('lang', 'he-IL');
       await page.getByRole('button', { name: 'Pelanto' }).click();
-      // The menu button sits at the start edge, which is the right in a right-to-left layout.
-      const menu = screen(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' });
+      // The menu button sits at the start edge, which is the right in a right-to-left layout, and speaks Hebrew.
+      const menu = screen(page, 'Dashboard page').getByRole('button', { name: 'פתיחה של תפריט הניווט' });
       const box = await menu.boundingBox();
       const width = page.viewportSize()?.width ?? 0;
       expect(box && box.x > width / 2).toBe(true);

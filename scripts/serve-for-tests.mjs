@@ -1,5 +1,6 @@
 // Builds the production bundle with the local defaults and serves it with the stand-ins, for the
-// end-to-end tests (PORT sets the port, OUT_DIR the build folder, so several runs can share a tree).
+// end-to-end tests (PORT sets the port, OUT_DIR the build folder, so several runs can share a tree;
+// hence also past Vite's lock against a second preview of the project).
 import { execFileSync } from 'node:child_process';
 import { projectRoot } from './ensure-deps.mjs';
 import { localBuildEnv } from './local-env.mjs';
@@ -11,4 +12,4 @@ execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'wa
   stdio: 'inherit',
   env,
 });
-execFileSync('npx', ['vite', 'preview', '--mode', 'development', '--outDir', outDir], { cwd: projectRoot, stdio: 'inherit', env });
+execFileSync('npx', ['vite', 'preview', '--mode', 'development', '--outDir', outDir, '--bypass-lock'], { cwd: projectRoot, stdio: 'inherit', env });

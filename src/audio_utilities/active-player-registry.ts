@@ -1,4 +1,4 @@
-import { StateHolder } from './state-holder';
+import { StateHolder } from '../state';
 
 /** The registry's value after playback was stopped from the media controls. */
 export const STOPPED = 'stopped';

@@ -5,8 +5,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
-import { ActivePlayerRegistry } from '../audio_utilities';
-import type { BreadcrumbObserver } from '../platform/error-reporting';
 import { setAppTitle, setDocumentLocale } from '../platform/document';
 import type { SystemBackPlugin } from '../platform/system-back';
 import type { ActivityConfig, AppConfig } from '../startup/config';
@@ -15,7 +13,9 @@ import { supportedLocale, type SupportedLocale } from './locale';
 import { NavigatorView } from './navigator/navigator-view';
 import { StackNavigator } from './navigator/stack-navigator';
 import type { Navigator, NavigatorObserver } from './navigator/types';
-import { PageRouteObserver, playerRegistryObserver } from './observers';
+import { messagesFor } from './messages';
+import { PageRouteObserver } from './page-route-observer';
+import { ScreenRegistry, type ScreenSources } from './screens/screen-registry';
 import { createRouteTable } from './route-table';
 import { muiTheme } from './theme/mui-theme';
 
@@ -24,16 +24,27 @@ export interface AppRootOptions {
   readonly config: AppConfig;
   readonly systemBack: SystemBackPlugin;
   readonly deviceLocales: readonly string[];
-  /** The error-reporting client's breadcrumb observer. */
-  readonly breadcrumbs: BreadcrumbObserver;
-  /** Observers that join after the breadcrumbs (the screen tracking); given the route table's screens. */
-  readonly screenObservers?: readonly NavigatorObserver[];
+  /** The screen of each configuration kind, in the first bundle or loaded when first opened. */
+  readonly screens: ScreenSources;
+  /** Navigation observers in the order they hear moves (player registry, breadcrumbs, screen tracking); the page-route observer joins last. */
+  readonly observers: readonly NavigatorObserver[];
   /** Moves to a configured screen; the navigation dispatcher in the running app. */
   readonly navigate: (target: ActivityConfig, navigator: Navigator) => Promise<void>;
   /** Reports an error the app caught itself. */
   readonly reportError: (error: unknown) => void;
   /** The rate-app check after each drawn screen frame. */
   readonly checkRateApp?: () => void;
+  /** Wraps the screens in the subsystems' shared values. */
+  readonly sharedValues?: (content: ReactNode) => ReactNode;
+}
+
+/** The root's lasting parts, and the way to let them go. */
+export interface AppRootParts {
+  readonly scope: AppScope;
+  /** Loads every screen kind not loaded yet. */
+  readonly preloadScreens: () => Promise<void>;
+  /** Stops the navigator following the system back action. */
+  readonly dispose: () => void;
 }
 
 const caches: Record<SupportedLocale['direction'], () => EmotionCache> = {
@@ -42,26 +53,28 @@ const caches: Record<SupportedLocale['direction'], () => EmotionCache> = {
 };
 
 /** Everything the root keeps for the life of the process; rebuilding the root reuses it. */
-export function createAppScope(options: AppRootOptions): AppScope {
+export function createAppRoot(options: AppRootOptions): AppRootParts {
   const { config } = options;
-  const activePlayerRegistry = new ActivePlayerRegistry();
-  const pageRoutes = new PageRouteObserver();
+  const screens = new ScreenRegistry(options.screens);
   const navigator = new StackNavigator({
-    routeTable: createRouteTable(config),
+    routeTable: createRouteTable(config, screens),
     initialRoute: config.initialRoute,
-    observers: [playerRegistryObserver(activePlayerRegistry), options.breadcrumbs, ...(options.screenObservers ?? []), pageRoutes],
+    observers: [...options.observers, new PageRouteObserver()],
     systemBack: options.systemBack,
   });
-  return {
+  const locale = supportedLocale(options.deviceLocales);
+  const scope: AppScope = {
     config,
     navigator,
-    activePlayerRegistry,
-    locale: supportedLocale(options.deviceLocales),
+    locale,
+    messages: messagesFor(locale.tag),
     languageSettings: config.languageSettings,
     navigate: (target) => options.navigate(target, navigator),
     reportError: options.reportError,
     checkRateApp: options.checkRateApp ?? (() => undefined),
+    sharedValues: options.sharedValues ?? ((content) => content),
   };
+  return { scope, preloadScreens: () => screens.preload(), dispose: () => navigator.dispose() };
 }
 
 /** The top of the UI: shared values, locale and direction, the app theme and the navigator. */
@@ -79,7 +92,7 @@ export function AppRoot({ scope }: { readonly scope: AppScope }): ReactNode {
       <ThemeProvider theme={muiTheme(config.theme, locale.direction, locale.localization)}>
         <CssBaseline />
         <AppScopeProvider value={scope}>
-          <NavigatorView navigator={scope.navigator} onRouteError={scope.reportError} />
+          {scope.sharedValues(<NavigatorView navigator={scope.navigator} messages={scope.messages} onRouteError={scope.reportError} />)}
         </AppScopeProvider>
       </ThemeProvider>
     </CacheProvider>

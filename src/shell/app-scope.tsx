@@ -1,16 +1,16 @@
-import { createContext, useContext } from 'react';
-import type { ActivePlayerRegistry } from '../audio_utilities';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig, LanguageSettings } from '../startup/config';
 import type { SupportedLocale } from './locale';
-import type { StackNavigator } from './navigator/stack-navigator';
-import type { Route } from './navigator/types';
+import type { Messages } from './messages';
+import type { Navigator, Route } from './navigator/types';
 
 /** The values the app root shares with every screen. */
 export interface AppScope {
   readonly config: AppConfig;
-  readonly navigator: StackNavigator;
-  readonly activePlayerRegistry: ActivePlayerRegistry;
+  readonly navigator: Navigator;
   readonly locale: SupportedLocale;
+  /** The frame's own texts in the locale's language. */
+  readonly messages: Messages;
   readonly languageSettings: LanguageSettings | undefined;
   /** Moves to a configured screen through the navigation dispatcher; resolves when the move is dispatched. */
   readonly navigate: (target: ActivityConfig) => Promise<void>;
@@ -18,6 +18,8 @@ export interface AppScope {
   readonly reportError: (error: unknown) => void;
   /** Asks whether to show the rate-app prompt now; runs after a screen frame has been drawn. */
   readonly checkRateApp: () => void;
+  /** Wraps the screens in the subsystems' own shared values (the player registry, for one). */
+  readonly sharedValues: (content: ReactNode) => ReactNode;
 }
 
 const AppScopeContext = createContext<AppScope | undefined>(undefined);

@@ -1,7 +1,15 @@
-export { AppRoot, createAppScope } from './app-root';
-export type { AppRootOptions } from './app-root';
+export { AppRoot, createAppRoot } from './app-root';
+export type { AppRootOptions, AppRootParts } from './app-root';
 export type { AppScope } from './app-scope';
 export { useAppScope, useCurrentRoute } from './app-scope';
+export { DashboardScreen } from './dashboard';
 export { ScreenFrame } from './frame/screen-frame';
-export { StackNavigator, UnknownRouteError } from './navigator/stack-navigator';
-export type { Navigator, NavigatorObserver, Route, RouteSpec } from './navigator/types';
+export type { Messages } from './messages';
+export { UnknownRouteError } from './navigator/stack-navigator';
+export type { MayPop, Navigator, NavigatorObserver, Route, RouteKind, RouteSpec } from './navigator/types';
+export { NavigationDispatcher, NAVIGATION_EVENT, ScreenObserver, describeTarget } from './dispatcher';
+export type { CaptureError, DispatchAction, DispatcherCollaborators, LogFlurryEvent, NavigationListener, Proceed } from './dispatcher';
+export type { ScreenComponent, ScreenSource, ScreenSources } from './screens/screen-registry';
+
+/** The stand-in screen of kinds whose own screens are not built yet, loaded when first opened. */
+export const loadPlaceholderScreen = () => import('./screens/placeholder-screen').then((module) => module.PlaceholderScreen);

@@ -4,12 +4,15 @@ import { preferredLocales } from '../platform/device-locale';
 import { appContainer } from '../platform/document';
 import { ErrorReportingWeb } from '../platform/error-reporting';
 import { FlurryWeb } from '../platform/flurry';
+import { handOverLaunchScreen } from '../platform/launch-screen';
 import { developerLog, setDebugMessageHook } from '../platform/log';
 import { registerOfflineSupport } from '../platform/offline';
 import { PreferencesWeb } from '../platform/preferences';
 import { SystemBackWeb } from '../platform/system-back';
-import { AppRoot, createAppScope } from '../shell';
-import { ScreenObserver, setUpNavigationDispatcher } from '../shell/dispatcher';
+import { ActivePlayerRegistry, ActivePlayerRegistryProvider, playerRegistryObserver } from '../audio_utilities';
+import { onIdle } from '../platform/idle';
+import { AppRoot, createAppRoot, NavigationDispatcher, ScreenObserver } from '../shell';
+import { SCREEN_SOURCES } from './screen-sources';
 import { readBuildSettings } from './settings';
 import { startUp } from './start-up';
 
@@ -17,7 +20,7 @@ import { startUp } from './start-up';
 export function startBrowserApp(): void {
   const errorReporting = new ErrorReportingWeb();
   const flurry = new FlurryWeb();
-  const dispatcher = setUpNavigationDispatcher({
+  const dispatcher = new NavigationDispatcher({
     logFlurryEvent: (eventId, parameters) => void flurry.logEvent({ eventId, parameters }),
     captureError: (error, hint) => errorReporting.captureException(error, hint),
   });
@@ -31,20 +34,29 @@ export function startBrowserApp(): void {
     adsStartUp: () => Promise.resolve(),
     startFirebase: () => Promise.resolve(),
     showAppRoot: (config) => {
-      const scope = createAppScope({
+      const activePlayerRegistry = new ActivePlayerRegistry();
+      const root = createAppRoot({
         config,
         systemBack: new SystemBackWeb(),
         deviceLocales: preferredLocales(),
-        breadcrumbs: errorReporting.navigationObserver,
-        screenObservers: [new ScreenObserver(config.screens, dispatcher)],
+        screens: SCREEN_SOURCES,
+        observers: [
+          playerRegistryObserver(activePlayerRegistry),
+          errorReporting.navigationObserver,
+          new ScreenObserver(config.screens, dispatcher),
+        ],
         navigate: (target, navigator) => dispatcher.navigate(target, navigator),
         reportError: (error) => void errorReporting.captureException(error),
+        sharedValues: (content) => <ActivePlayerRegistryProvider value={activePlayerRegistry}>{content}</ActivePlayerRegistryProvider>,
       });
+      // The other screens' code, fetched once the first screen is up, so a tap need not wait for it.
+      onIdle(() => void root.preloadScreens());
       createRoot(appContainer()).render(
         <StrictMode>
-          <AppRoot scope={scope} />
+          <AppRoot scope={root.scope} />
         </StrictMode>,
       );
+      handOverLaunchScreen(appContainer());
     },
     startFlurry: () => undefined,
     developerLog,

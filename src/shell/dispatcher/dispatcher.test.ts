@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../startup/config';
 import { NavigationDispatcher } from './dispatcher';
 import type { NavigationListener, Proceed } from './listener';
@@ -153,6 +153,24 @@ describe('listeners', () => {
     await dispatcher.dispatch(main, action('open'));
     expect(timeline.filter((line) => line.startsWith('action'))).toEqual(['action open', 'action open']);
     expect(timeline.filter((line) => line.startsWith('event'))).toHaveLength(2);
+  });
+});
+
+describe('removing a listener', () => {
+  it('leaves it out of later dispatches, and of a running one when its turn has not come', async () => {
+    const { dispatcher, timeline, action, listener } = createHarness();
+    const answer = deferred<boolean>();
+    dispatcher.addListener(listener('ads', () => answer.promise));
+    const removeTracker = dispatcher.addListener(listener('tracker'));
+    const running = dispatcher.dispatch(main, action('first'));
+    await settle();
+    removeTracker();
+    removeTracker();
+    answer.resolve(false);
+    await running;
+    await dispatcher.dispatch(player, action('second'));
+    expect(timeline.filter((line) => line.includes('tracker'))).toEqual([]);
+    expect(timeline.filter((line) => line.startsWith('action'))).toEqual(['action first', 'action second']);
   });
 });
 
@@ -414,29 +432,5 @@ describe('navigate', () => {
     await settle();
     expect(captured).toEqual([{ error: refusal, hint: { exception: 'Error when navigating to CustomPageActivityConfig(/nowhere)' } }]);
     expect(timeline.filter((line) => line.startsWith('event'))).toHaveLength(1);
-  });
-});
-
-describe('the process-wide dispatcher', () => {
-  afterEach(() => vi.resetModules());
-
-  const collaborators = { logFlurryEvent: () => {}, captureError: () => Promise.resolve() };
-
-  it('is the same instance wherever it is asked for, once set up', async () => {
-    const shared = await import('./dispatcher');
-    const created = shared.setUpNavigationDispatcher(collaborators);
-    expect(shared.navigationDispatcher()).toBe(created);
-    expect(shared.navigationDispatcher()).toBe(created);
-  });
-
-  it('fails loudly when asked for before it is set up', async () => {
-    const shared = await import('./dispatcher');
-    expect(() => shared.navigationDispatcher()).toThrow(shared.NavigationDispatcherSetUpError);
-  });
-
-  it('cannot be set up twice', async () => {
-    const shared = await import('./dispatcher');
-    shared.setUpNavigationDispatcher(collaborators);
-    expect(() => shared.setUpNavigationDispatcher(collaborators)).toThrow(shared.NavigationDispatcherSetUpError);
   });
 });

@@ -37,17 +37,21 @@ function navigationHint(target: ActivityConfig): Readonly<Record<string, string>
  * and every move that goes ahead is recorded and announced before its action runs.
  */
 export class NavigationDispatcher {
-  private readonly listeners: NavigationListener[] = [];
+  // A set of one record per registration: iterating it sees listeners added meanwhile and skips
+  // ones removed before their turn, across the walk's waits.
+  private readonly listeners = new Set<{ readonly listener: NavigationListener }>();
 
   constructor(private readonly collaborators: DispatcherCollaborators) {}
 
   /**
-   * Appends a listener; listeners are asked in the order they were added and never removed.
-   * A listener added while a dispatch is asking the list is asked by that dispatch too (it
-   * joins at the end, so the order stays that of registration).
+   * Appends a listener; listeners are asked in the order they were added. A listener added while
+   * a dispatch is asking the list is asked by that dispatch too (it joins at the end, so the order
+   * stays that of registration); one removed before its turn is not. Returns the remover.
    */
-  addListener(listener: NavigationListener): void {
-    this.listeners.push(listener);
+  addListener(listener: NavigationListener): () => void {
+    const registration = { listener };
+    this.listeners.add(registration);
+    return () => this.listeners.delete(registration);
   }
 
   /**
@@ -70,9 +74,7 @@ export class NavigationDispatcher {
     const proceed: Proceed = () => this.proceed(target, action);
     try {
       let held = false;
-      // By index over the live list: a listener appended meanwhile is asked too, and nothing breaks.
-      for (let index = 0; index < this.listeners.length; index++) {
-        const listener = this.listeners[index]!;
+      for (const { listener } of this.listeners) {
         if (await listener.interceptNavigation(target, proceed)) held = true;
       }
       if (!held) proceed();
@@ -88,35 +90,7 @@ export class NavigationDispatcher {
 
   private proceed(target: ActivityConfig, action: DispatchAction): void {
     this.collaborators.logFlurryEvent(NAVIGATION_EVENT, { to: target.kind });
-    for (let index = 0; index < this.listeners.length; index++) {
-      this.listeners[index]!.onScreenShown(target);
-    }
+    for (const { listener } of this.listeners) listener.onScreenShown(target);
     action();
   }
-}
-
-let shared: NavigationDispatcher | undefined;
-
-/** Asked for the process-wide dispatcher before start-up has set it up, or set up twice. */
-export class NavigationDispatcherSetUpError extends Error {
-  override readonly name = 'NavigationDispatcherSetUpError';
-}
-
-/**
- * Creates the process-wide dispatcher with the app's collaborators; start-up calls it once, before
- * anything can navigate. Fails with {@link NavigationDispatcherSetUpError} on a second call.
- */
-export function setUpNavigationDispatcher(collaborators: DispatcherCollaborators): NavigationDispatcher {
-  if (shared) throw new NavigationDispatcherSetUpError('the navigation dispatcher is already set up');
-  shared = new NavigationDispatcher(collaborators);
-  return shared;
-}
-
-/**
- * The process-wide dispatcher. Fails with {@link NavigationDispatcherSetUpError} until
- * {@link setUpNavigationDispatcher} has run, so a move can never go unrecorded.
- */
-export function navigationDispatcher(): NavigationDispatcher {
-  if (!shared) throw new NavigationDispatcherSetUpError('the navigation dispatcher is not set up yet');
-  return shared;
 }

@@ -9,7 +9,7 @@ const home = createDashboard({ routeName: '/dashboard_1700000000_0000000001', ti
 const main = createDashboard({ routeName: '/dashboard_1700000000_0000000002', title: 'Main' });
 const guide = createCustomPage({ title: 'Guide' });
 const player = createAudioPlayer({ title: 'Songs' });
-const screens = [home, main, guide, player].map(entryOf);
+const screens = [home, main, guide, player].map((config) => entryOf(config));
 
 let nextId = 1;
 const page = (name?: string): Route => ({ id: nextId++, kind: 'page', build: () => null, ...(name ? { name } : {}) });

@@ -6,8 +6,8 @@ import {
   type TextStyleName,
   type TextStyleSpec,
   type TextThemeSpec,
+  TYPE_SCALE_2018,
 } from '../../startup/config';
-import { TYPE_SCALE_2018 } from '../../startup/content';
 
 /** The drawer's look, derived from its record and the theme of the screen that shows it. */
 export interface DrawerTheme {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { NavigationMode } from '../../startup/config';
 import { createCustomPage } from '../../startup/config/testing';
 import { leadingFor } from './app-bar';
 
@@ -17,6 +18,6 @@ describe('leadingFor', () => {
     ['null', true, 'back'],
     ['sideways', true, 'back'],
   ])('mode %j with a way back %j leads with %j', (navigationMode, canGoBack, expected) => {
-    expect(leadingFor(createCustomPage({ navigationMode }), canGoBack)).toBe(expected);
+    expect(leadingFor(createCustomPage({ navigationMode: navigationMode as NavigationMode }), canGoBack)).toBe(expected);
   });
 });

@@ -1,10 +1,13 @@
+import type { CSSProperties } from 'react';
 import MuiAppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { leadingMode, type ActivityConfig, type AppTheme } from '../../startup/config';
+import { useAppScope } from '../app-scope';
 import { isOpaque } from '../theme/colors';
 import { textStyleCss } from '../theme/text-style';
 
@@ -21,6 +24,28 @@ export function leadingFor(config: ActivityConfig, canGoBack: boolean): Leading 
   return canGoBack ? 'back' : 'none';
 }
 
+const Bar = styled(MuiAppBar, { skipSx: true })({ paddingTop: 'env(safe-area-inset-top, 0px)' });
+const Row = styled(Toolbar, { skipSx: true })({
+  minHeight: `${APP_BAR_HEIGHT}px !important`,
+  height: APP_BAR_HEIGHT,
+  paddingLeft: 4,
+  paddingRight: 4,
+});
+const BackIcon = styled(ArrowBackIcon, { skipSx: true })({ '[dir="rtl"] &': { transform: 'scaleX(-1)' } });
+
+const titleStyles = new WeakMap<AppTheme, Readonly<Record<'none' | 'button', CSSProperties>>>();
+
+/** The title's style by whether a button leads it, made once per theme. */
+function titleStyle(theme: AppTheme, leading: Leading): CSSProperties {
+  let styles = titleStyles.get(theme);
+  if (!styles) {
+    const text = textStyleCss(theme.primaryTextTheme.titleLarge);
+    styles = { none: { ...text, flex: 1, paddingInline: 16 }, button: { ...text, flex: 1, paddingInline: 8 } };
+    titleStyles.set(theme, styles);
+  }
+  return styles[leading === 'none' ? 'none' : 'button'];
+}
+
 interface Props {
   readonly config: ActivityConfig;
   readonly theme: AppTheme;
@@ -31,33 +56,24 @@ interface Props {
 
 /** The screen's app bar: 56 high below the status bar, in the theme's primary colours. */
 export function ScreenAppBar({ config, theme, leading, onMenu, onBack }: Props) {
+  const { messages } = useAppScope();
   return (
-    <MuiAppBar
-      position="static"
-      color="primary"
-      elevation={isOpaque(theme.colorScheme.primary) ? 4 : 0}
-      sx={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: `${APP_BAR_HEIGHT}px !important`, height: APP_BAR_HEIGHT, px: 0.5 }}>
+    <Bar position="static" color="primary" elevation={isOpaque(theme.colorScheme.primary) ? 4 : 0}>
+      <Row disableGutters>
         {leading === 'menu' && (
-          <IconButton color="inherit" aria-label="Open navigation menu" onClick={onMenu} size="large">
+          <IconButton color="inherit" aria-label={messages.openNavigationMenu} onClick={onMenu} size="large">
             <MenuIcon />
           </IconButton>
         )}
         {leading === 'back' && (
-          <IconButton color="inherit" aria-label="Back" onClick={onBack} size="large">
-            <ArrowBackIcon sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
+          <IconButton color="inherit" aria-label={messages.back} onClick={onBack} size="large">
+            <BackIcon />
           </IconButton>
         )}
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{ flex: 1, px: leading === 'none' ? 2 : 1, ...textStyleCss(theme.primaryTextTheme.titleLarge) }}
-        >
+        <Typography variant="h6" component="h1" noWrap style={titleStyle(theme, leading)}>
           {config.showTitle ? config.title : ''}
         </Typography>
-      </Toolbar>
-    </MuiAppBar>
+      </Row>
+    </Bar>
   );
 }

@@ -1,38 +1,29 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
-import { SystemBackFake } from '../../platform/system-back/fake';
-import { createAppConfig } from '../../startup/content';
-import { findScreen, record, type ActivityConfig } from '../../startup/config';
-import { readBuildSettings } from '../../startup/settings';
-import { createAppScope } from '../app-root';
-import { AppScopeProvider, RouteProvider } from '../app-scope';
+import { cleanup, screen } from '@testing-library/react';
+import { record, type ActivityConfig, type NavigationMode } from '../../startup/config';
+import { createAbout, createApp, createColorScheme, createCustomPage, createTheme, entryOf } from '../../startup/config/testing';
+import { renderInRoute } from '../testing';
 import { ScreenFrame } from './screen-frame';
 
-const app = createAppConfig(readBuildSettings({}));
-const about = findScreen(app, '/about')!.config;
-const guide = app.screens[0]!.config;
+const guide = createCustomPage({
+  title: 'Listening guide',
+  theme: createTheme({ colorScheme: createColorScheme({ background: 0xffeeeeee }) }),
+});
+const about = createAbout({ theme: undefined, navigationMode: 'null' });
+const app = createApp({
+  screens: [entryOf(guide), entryOf(about)],
+  theme: createTheme({ colorScheme: createColorScheme({ background: 0xfff1f7f5 }) }),
+});
 
 function renderFrame(config: ActivityConfig, { withRouteBelow }: { withRouteBelow: boolean }) {
-  const scope = createAppScope({
-    config: app,
-    systemBack: new SystemBackFake(),
-    deviceLocales: ['en-US'],
-    breadcrumbs: { didPush: () => undefined, didPop: () => undefined },
-    navigate: () => Promise.resolve(),
-    reportError: () => undefined,
-  });
-  if (withRouteBelow) void scope.navigator.push({ kind: 'page', build: () => null });
-  const route = scope.navigator.routes.at(-1)!;
-  return render(
-    <AppScopeProvider value={scope}>
-      <RouteProvider value={route}>
-        <ScreenFrame config={config}>
-          <p>content</p>
-        </ScreenFrame>
-      </RouteProvider>
-    </AppScopeProvider>,
-  );
+  return renderInRoute(
+    app,
+    <ScreenFrame config={config}>
+      <p>content</p>
+    </ScreenFrame>,
+    { withRouteBelow },
+  ).view;
 }
 
 afterEach(cleanup);
@@ -51,7 +42,7 @@ describe('ScreenFrame', () => {
     // back-button mode without a way back shows nothing either
     ['backButton', false, []],
     ['drawer', true, ['Open navigation menu']],
-  ])('in mode %j (way back: %j) leads with %j', (navigationMode, withRouteBelow, buttons) => {
+  ] as const)('in mode %j (way back: %j) leads with %j', (navigationMode: NavigationMode, withRouteBelow, buttons) => {
     renderFrame(record({ ...guide, navigationMode }), { withRouteBelow });
     expect(screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(buttons);
   });

@@ -1,64 +1,120 @@
-import { useSyncExternalStore } from 'react';
+import { memo, Suspense, useCallback, useLayoutEffect, useMemo, useRef, type FocusEvent } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { useSelected } from '../../state';
 import { RouteProvider } from '../app-scope';
-import { RouteErrorBoundary } from './route-error-boundary';
-import type { StackNavigator } from './stack-navigator';
-import type { Route } from './types';
+import type { Messages } from '../messages';
+import { RouteErrorBoundary, RouteLoading } from './route-error-boundary';
+import type { Navigator, Route } from './types';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(6%); }
   to { opacity: 1; transform: none; }
 `;
 
-function useRoutes(navigator: StackNavigator): readonly Route[] {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = navigator.routes$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => navigator.routes,
+const BASE_STYLE = { position: 'fixed', inset: 0, outline: 'none' } as const;
+const ENTER = `${enter} 220ms cubic-bezier(0.4, 0, 0.2, 1)`;
+// A pushed page keeps its animation while hidden, so it does not play again when the page comes back.
+const STYLES = {
+  first: { ...BASE_STYLE, visibility: 'visible' },
+  firstHidden: { ...BASE_STYLE, visibility: 'hidden' },
+  pushed: { ...BASE_STYLE, visibility: 'visible', animation: ENTER },
+  pushedHidden: { ...BASE_STYLE, visibility: 'hidden', animation: ENTER },
+  // A pop-up's layer lets taps through wherever the pop-up itself draws nothing.
+  popup: { ...BASE_STYLE, visibility: 'visible', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } },
+} as const;
+
+interface RouteViewProps {
+  readonly route: Route;
+  readonly shown: boolean;
+  /** Whether the route came in over another one (the first route just appears). */
+  readonly pushed: boolean;
+  readonly messages: Messages;
+  readonly onRouteError: (error: unknown) => void;
+}
+
+/**
+ * One route of the stack. Memoised, so a stack change re-renders only routes whose place changed,
+ * and then only their layer: the screen inside is built once.
+ * A pushed page takes the focus; a page shown again gives it back to the control last focused in it.
+ */
+const RouteView = memo(function RouteView({ route, shown, pushed, messages, onRouteError }: RouteViewProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasShown = useRef(false);
+  const isPage = route.kind === 'page';
+
+  useLayoutEffect(() => {
+    const container = element.current;
+    const before = wasShown.current;
+    wasShown.current = shown;
+    if (!container || !isPage || !shown || before) return;
+    const previous = lastFocused.current;
+    if (previous?.isConnected) previous.focus({ preventScroll: true });
+    else if (pushed) container.focus({ preventScroll: true });
+  }, [shown, pushed, isPage]);
+
+  const remember = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) lastFocused.current = event.target;
+  }, []);
+
+  // Built once: covering or uncovering the route does not rebuild its screen.
+  const content = useMemo(() => route.build(), [route]);
+  const style = !isPage ? STYLES.popup : pushed ? (shown ? STYLES.pushed : STYLES.pushedHidden) : shown ? STYLES.first : STYLES.firstHidden;
+  return (
+    <Box
+      ref={element}
+      data-route={route.name ?? route.kind}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      tabIndex={isPage ? -1 : undefined}
+      onFocus={isPage ? remember : undefined}
+      sx={style}
+    >
+      <RouteErrorBoundary failedText={messages.screenFailed} onError={onRouteError}>
+        <Suspense fallback={<RouteLoading label={messages.loadingScreen} />}>
+          <RouteProvider value={route}>{content}</RouteProvider>
+        </Suspense>
+      </RouteErrorBoundary>
+    </Box>
   );
+});
+
+interface Props {
+  readonly navigator: Navigator;
+  readonly messages: Messages;
+  /** Told of a screen that failed to build; the screen shows a short notice instead. */
+  readonly onRouteError: (error: unknown) => void;
 }
 
 /**
  * Draws the navigator's stack. Every route stays mounted so covered screens keep their state;
  * pages below the top page are hidden and inert, pop-ups draw over the page below them.
  */
-interface Props {
-  readonly navigator: StackNavigator;
-  /** Told of a screen that failed to build; the screen shows a short notice instead. */
-  readonly onRouteError: (error: unknown) => void;
-}
-
-export function NavigatorView({ navigator, onRouteError }: Props) {
-  const routes = useRoutes(navigator);
+export function NavigatorView({ navigator, messages, onRouteError }: Props) {
+  const stack = useMemo(
+    () => ({
+      get state() {
+        return navigator.routes;
+      },
+      state$: navigator.routes$,
+    }),
+    [navigator],
+  );
+  const routes = useSelected(stack, (current) => current, Object.is);
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
     <>
-      {routes.map((route, index) => {
-        const shown = index >= topPage;
-        return (
-          <Box
-            key={route.id}
-            data-route={route.name ?? route.kind}
-            aria-hidden={shown ? undefined : true}
-            inert={!shown}
-            sx={{
-              position: 'fixed',
-              inset: 0,
-              visibility: shown ? 'visible' : 'hidden',
-              animation: route.kind === 'page' && index > 0 ? `${enter} 220ms cubic-bezier(0.4, 0, 0.2, 1)` : undefined,
-              pointerEvents: route.kind === 'popup' ? 'none' : undefined,
-              '& > *': { pointerEvents: 'auto' },
-            }}
-          >
-            <RouteErrorBoundary onError={onRouteError}>
-              <RouteProvider value={route}>{route.build()}</RouteProvider>
-            </RouteErrorBoundary>
-          </Box>
-        );
-      })}
+      {routes.map((route, index) => (
+        <RouteView
+          key={route.id}
+          route={route}
+          shown={index >= topPage}
+          pushed={index > 0}
+          messages={messages}
+          onRouteError={onRouteError}
+        />
+      ))}
     </>
   );
 }

@@ -1,8 +1,12 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
 
 interface Props {
+  /** The notice shown instead of a screen that failed. */
+  readonly failedText: string;
   readonly onError: (error: unknown) => void;
   readonly children: ReactNode;
 }
@@ -11,7 +15,16 @@ interface State {
   readonly failed: boolean;
 }
 
-/** Keeps a screen that fails to build from taking the rest of the app down with it. */
+const NOTICE_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeItems: 'center',
+  p: 4,
+  bgcolor: 'background.default',
+} as const;
+
+/** Keeps a screen that fails to build, or whose code fails to load, from taking the rest of the app down with it. */
 export class RouteErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
 
@@ -26,11 +39,28 @@ export class RouteErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 4, bgcolor: 'background.default' }}>
+      <Box role="alert" sx={NOTICE_STYLE}>
         <Typography variant="body1" component="p" sx={{ textAlign: 'center' }}>
-          This screen could not be shown.
+          {this.props.failedText}
         </Typography>
       </Box>
     );
   }
+}
+
+// Quick loads never flash the spinner: it fades in only after a moment.
+const appear = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+const LOADING_STYLE = { ...NOTICE_STYLE, animation: `${appear} 150ms linear 250ms both` } as const;
+
+/** What a route shows while its screen's code loads. */
+export function RouteLoading({ label }: { readonly label: string }) {
+  return (
+    <Box role="status" aria-label={label} sx={LOADING_STYLE}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
 }

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { SystemBackFake } from '../../platform/system-back/fake';
+import { createSystemBackFake } from '../../platform/system-back/fake';
 import { StackNavigator, UnknownRouteError } from './stack-navigator';
 import type { NavigatorObserver, RouteSpec } from './types';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const page = (name?: string): RouteSpec => ({ kind: 'page', build: () => null, ...(name ? { name } : {}) });
+const popup: RouteSpec = { kind: 'popup', build: () => null };
 
 function setUp() {
-  const systemBack = new SystemBackFake();
+  const { systemBack, history } = createSystemBackFake();
   const moves: string[] = [];
   const observer: NavigatorObserver = {
     didPush: (route, previous) => moves.push(`push ${route.name ?? route.kind} over ${previous?.name ?? '-'}`),
@@ -16,6 +17,7 @@ function setUp() {
   const table = new Map([
     ['/home', page('/home')],
     ['/main', page('/main')],
+    ['/tips', page('/tips')],
   ]);
   const navigator = new StackNavigator({
     routeTable: (name) => table.get(name),
@@ -24,7 +26,14 @@ function setUp() {
     systemBack,
   });
   const names = () => navigator.routes.map((route) => route.name ?? route.kind);
-  return { navigator, systemBack, moves, names };
+  /** The user presses back and the browser runs everything that follows. */
+  const back = async () => {
+    history.back();
+    history.settle();
+    await settle();
+    history.settle();
+  };
+  return { navigator, history, moves, names, back };
 }
 
 describe('StackNavigator', () => {
@@ -36,52 +45,88 @@ describe('StackNavigator', () => {
   });
 
   it('never opens a route name the table lacks', async () => {
-    const { navigator, names, systemBack } = setUp();
+    const { navigator, names, history } = setUp();
     await expect(navigator.pushNamed('/Main')).rejects.toBeInstanceOf(UnknownRouteError);
     expect(names()).toEqual(['/home']);
-    expect(systemBack.entries).toBe(0);
+    expect(history.appEntries.count).toBe(1);
   });
 
   it('pops the top route on the system back action and leaves from the first route', async () => {
-    const { navigator, systemBack, moves, names } = setUp();
+    const { navigator, history, moves, names, back } = setUp();
     void navigator.pushNamed('/main');
-    void navigator.push({ kind: 'popup', build: () => null });
-    expect(systemBack.entries).toBe(2);
-    systemBack.back();
-    await settle();
-    systemBack.back();
-    await settle();
+    void navigator.push(popup);
+    expect(history.appEntries).toEqual({ count: 3, at: 2 });
+    await back();
+    await back();
     expect(names()).toEqual(['/home']);
     expect(moves.slice(1)).toEqual(['push /main over /home', 'push popup over /main', 'pop popup to /main', 'pop /main to /home']);
-    systemBack.back();
-    await settle();
-    expect(systemBack.left).toBe(1);
+    await back();
+    expect(history.left).toBe(true);
     expect(names()).toEqual(['/home']);
+  });
+
+  it('stays true to the history through pop-ups closed and screens opened in the same moment', async () => {
+    const { navigator, history, names, back } = setUp();
+    void navigator.pushNamed('/main');
+    history.settle();
+    for (let trip = 0; trip < 10; trip++) {
+      void navigator.push(popup);
+      navigator.pop();
+      void navigator.pushNamed('/tips');
+      history.settle();
+      expect(names()).toEqual(['/home', '/main', '/tips']);
+      await back();
+      expect(names()).toEqual(['/home', '/main']);
+      expect(history.appEntries.at).toBe(1);
+    }
+    // The app bar's arrow closes by the navigator itself; the browser follows.
+    void navigator.pushNamed('/tips');
+    expect(await navigator.maybePop()).toBe(true);
+    history.settle();
+    expect(history.appEntries.at).toBe(1);
+    await back();
+    expect(names()).toEqual(['/home']);
+    expect(history.left).toBe(false);
+  });
+
+  it('ignores the browser’s forward', async () => {
+    const { navigator, history, moves, names, back } = setUp();
+    void navigator.pushNamed('/main');
+    void navigator.pushNamed('/tips');
+    await back();
+    const seen = moves.length;
+    history.forward();
+    history.settle();
+    await settle();
+    history.settle();
+    expect(names()).toEqual(['/home', '/main']);
+    expect(moves).toHaveLength(seen);
+    expect(history.appEntries.at).toBe(1);
   });
 
   it('resolves a pushed route with the value it is popped with', async () => {
-    const { navigator, systemBack } = setUp();
-    const result = navigator.push<string>({ kind: 'popup', build: () => null });
+    const { navigator, history } = setUp();
+    const result = navigator.push<string>(popup);
     navigator.pop('chosen');
     await expect(result).resolves.toBe('chosen');
-    expect(systemBack.entries).toBe(0);
+    history.settle();
+    expect(history.appEntries.at).toBe(0);
   });
 
   it('keeps a route whose may-pop answer is no, and restores its history entry', async () => {
-    const { navigator, systemBack, names } = setUp();
+    const { navigator, history, names, back } = setUp();
     void navigator.push(page());
     const top = navigator.routes[1]!;
     let allow = false;
     navigator.setMayPop(top, () => Promise.resolve(allow));
-    systemBack.back();
-    await settle();
+    await back();
     expect(names()).toEqual(['/home', 'page']);
-    expect(systemBack.entries).toBe(1);
+    expect(history.appEntries).toEqual({ count: 2, at: 1 });
     expect(await navigator.maybePop()).toBe(false);
     allow = true;
-    expect(await navigator.maybePop()).toBe(true);
+    await back();
     expect(names()).toEqual(['/home']);
-    expect(systemBack.entries).toBe(0);
+    expect(history.appEntries.at).toBe(0);
   });
 
   it('leaves the first route alone when asked to pop it', async () => {
@@ -89,5 +134,17 @@ describe('StackNavigator', () => {
     navigator.pop();
     expect(await navigator.maybePop()).toBe(false);
     expect(moves).toHaveLength(1);
+  });
+
+  it('publishes each new stack and nothing once disposed', async () => {
+    const { navigator, history, back } = setUp();
+    const depths: number[] = [];
+    navigator.routes$.subscribe((routes) => depths.push(routes.length));
+    void navigator.pushNamed('/main');
+    navigator.dispose();
+    await back();
+    expect(history.appEntries.at).toBe(0);
+    expect(navigator.routes).toHaveLength(2);
+    expect(depths).toEqual([2]);
   });
 });

@@ -1,5 +1,5 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
 import type { SystemBackPlugin } from '../../platform/system-back';
+import { StateHolder } from '../../state';
 import type { MayPop, Navigator, NavigatorObserver, Route, RouteSpec } from './types';
 
 /** A route name the route table does not hold. */
@@ -20,35 +20,47 @@ interface Options {
   readonly systemBack: SystemBackPlugin;
 }
 
+/** The stack, bottom first; a new array is a new stack. */
+class RouteStack extends StateHolder<readonly Route[]> {
+  constructor(first: Route) {
+    super([first], Object.is);
+  }
+
+  set(routes: readonly Route[]): void {
+    this.publish(routes);
+  }
+}
+
 /**
- * The app's one navigator: a stack of page and pop-up routes. Each route above the first has a
- * history entry, so the system back action pops the top route and, on the first, leaves the app.
+ * The app's one navigator: a stack of page and pop-up routes. The system back action pops the top
+ * route (asking its may-pop first); on the first route the platform leaves the app.
  */
 export class StackNavigator implements Navigator {
   private nextId = 1;
-  private readonly stack: BehaviorSubject<readonly Route[]>;
+  private readonly stack: RouteStack;
   private readonly results = new Map<number, (value: unknown) => void>();
   private readonly mayPops = new Map<number, MayPop>();
   private readonly routeTable: RouteTable;
   private readonly observers: readonly NavigatorObserver[];
   private readonly systemBack: SystemBackPlugin;
+  private readonly stopBack: () => void;
 
-  /** The stack, bottom first; replayed to new subscribers. */
-  readonly routes$: Observable<readonly Route[]>;
+  readonly routes$;
 
   constructor({ routeTable, initialRoute, observers, systemBack }: Options) {
     this.routeTable = routeTable;
     this.observers = observers;
     this.systemBack = systemBack;
     const first = this.create(this.specFor(initialRoute));
-    this.stack = new BehaviorSubject<readonly Route[]>([first]);
-    this.routes$ = this.stack.asObservable();
-    systemBack.onBack(() => void this.onSystemBack());
+    this.stack = new RouteStack(first);
+    this.routes$ = this.stack.state$;
+    this.stopBack = systemBack.onBack(() => this.onSystemBack());
+    systemBack.setDepth(0);
     for (const observer of observers) observer.didPush?.(first, undefined);
   }
 
   get routes(): readonly Route[] {
-    return this.stack.value;
+    return this.stack.state;
   }
 
   pushNamed(name: string): Promise<unknown> {
@@ -65,16 +77,22 @@ export class StackNavigator implements Navigator {
     const popped = new Promise<T | undefined>((resolve) => {
       this.results.set(route.id, resolve as (value: unknown) => void);
     });
-    this.stack.next([...this.routes, route]);
-    this.systemBack.pushEntry();
+    this.setStack([...this.routes, route]);
     for (const observer of this.observers) observer.didPush?.(route, previous);
     return popped;
   }
 
   pop(result?: unknown): void {
-    if (!this.canPop()) return;
-    this.systemBack.removeEntry();
-    this.popTop(result);
+    const routes = this.routes;
+    const route = routes[routes.length - 1];
+    if (!route || routes.length <= 1) return;
+    const rest = routes.slice(0, -1);
+    this.setStack(rest);
+    this.mayPops.delete(route.id);
+    const resolve = this.results.get(route.id);
+    this.results.delete(route.id);
+    resolve?.(result);
+    for (const observer of this.observers) observer.didPop?.(route, rest[rest.length - 1]);
   }
 
   canPop(): boolean {
@@ -89,29 +107,33 @@ export class StackNavigator implements Navigator {
     return true;
   }
 
-  /** Lets a route decide whether back may close it (a web view walking its own history, for one). */
   setMayPop(route: Route, mayPop: MayPop | undefined): void {
     if (mayPop) this.mayPops.set(route.id, mayPop);
     else this.mayPops.delete(route.id);
   }
 
-  /** Whether `route` has a route below it. */
   hasRouteBelow(route: Route): boolean {
     return this.routes.indexOf(route) > 0;
   }
 
-  private async onSystemBack(): Promise<void> {
+  /** Stops listening to the system back action and ends `routes$`. */
+  dispose(): void {
+    this.stopBack();
+    this.stack.close();
+  }
+
+  private onSystemBack(): void {
     const route = this.top();
-    if (!this.canPop()) {
-      this.systemBack.leave();
+    if (!this.canPop()) return;
+    const ask = this.mayPops.get(route.id);
+    if (!ask) {
+      this.pop();
       return;
     }
-    // The browser has already dropped this route's history entry; put it back when the route stays.
-    if (!(await this.mayPop(route)) || this.top() !== route) {
-      this.systemBack.pushEntry();
-      return;
-    }
-    this.popTop(undefined);
+    void this.mayPop(route).then((allowed) => {
+      if (allowed && this.top() === route) this.pop();
+      else this.systemBack.setDepth(this.routes.length - 1);
+    });
   }
 
   private mayPop(route: Route): Promise<boolean> {
@@ -119,17 +141,9 @@ export class StackNavigator implements Navigator {
     return ask ? ask().catch(() => true) : Promise.resolve(true);
   }
 
-  private popTop(result: unknown): void {
-    const routes = this.routes;
-    const route = routes[routes.length - 1];
-    if (!route || routes.length <= 1) return;
-    const rest = routes.slice(0, -1);
-    this.stack.next(rest);
-    this.mayPops.delete(route.id);
-    const resolve = this.results.get(route.id);
-    this.results.delete(route.id);
-    resolve?.(result);
-    for (const observer of this.observers) observer.didPop?.(route, rest[rest.length - 1]);
+  private setStack(routes: readonly Route[]): void {
+    this.stack.set(routes);
+    this.systemBack.setDepth(routes.length - 1);
   }
 
   private top(): Route {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 
 /** A full page or a pop-up (dialog, sheet, drawer) on the navigator's stack. */
 export type RouteKind = 'page' | 'popup';
@@ -25,8 +26,12 @@ export interface NavigatorObserver {
   didPop?(route: Route, previous: Route | undefined): void;
 }
 
-/** The operations screens and the dispatcher use to move between routes. */
+/** What screens, the frame and the dispatcher see of the app's navigator. */
 export interface Navigator {
+  /** The stack, bottom first. */
+  readonly routes: readonly Route[];
+  /** Every new stack, bottom first, from now on. */
+  readonly routes$: Observable<readonly Route[]>;
   /** Pushes the configured screen `name`; fails with UnknownRouteError for a name the route table lacks. */
   pushNamed(name: string): Promise<unknown>;
   /** Pushes a route; resolves with the value it is popped with. */
@@ -37,4 +42,8 @@ export interface Navigator {
   canPop(): boolean;
   /** Asks the top route whether it may close (see {@link MayPop}) and pops it if so; true when popped. */
   maybePop(): Promise<boolean>;
+  /** Lets a route decide whether back may close it (a web view walking its own history, for one); undefined removes it. */
+  setMayPop(route: Route, mayPop: MayPop | undefined): void;
+  /** Whether `route` is on the stack with a route below it. */
+  hasRouteBelow(route: Route): boolean;
 }

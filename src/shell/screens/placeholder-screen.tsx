@@ -3,11 +3,13 @@ import Typography from '@mui/material/Typography';
 import type { ActivityConfig } from '../../startup/config';
 import { ScreenFrame } from '../frame/screen-frame';
 
+const CONTENT_STYLE = { p: 3 } as const;
+
 /** What a screen kind shows until its own screen is built: its title inside the real frame. */
 export function PlaceholderScreen({ config }: { readonly config: ActivityConfig }) {
   return (
     <ScreenFrame config={config}>
-      <Box sx={{ p: 3 }}>
+      <Box sx={CONTENT_STYLE}>
         <Typography variant="h5" component="p">
           {config.title}
         </Typography>

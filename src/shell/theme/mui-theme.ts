@@ -32,6 +32,16 @@ function typography(textTheme: TextThemeSpec): Record<string, unknown> {
   return variants;
 }
 
+/**
+ * The keyboard focus ring of every tap target: a dark line inside a light one, drawn within the
+ * target so that clipping cards and screen-wide buttons keep it, and visible on any picture.
+ */
+const FOCUS_RING = {
+  outline: '3px solid rgb(0, 0, 0)',
+  outlineOffset: '-3px',
+  boxShadow: 'inset 0 0 0 6px rgb(255, 255, 255)',
+} as const;
+
 const cache = new WeakMap<AppTheme, WeakMap<Localization, Partial<Record<Direction, Theme>>>>();
 
 /**
@@ -69,6 +79,9 @@ export function muiTheme(theme: AppTheme, direction: Direction, localization: Lo
       },
       typography: typography(theme.textTheme),
       transitions: { duration: { standard: 200 } },
+      components: {
+        MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
+      },
     },
     localization,
   );

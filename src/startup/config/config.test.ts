@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { copyWith, record, recordEquals } from './record';
 import { findScreen, NoElementError, tileFor } from './lookup';
 import { leadingMode, pageName, activityName } from './kinds';
-import type { ActivityConfig, CustomPageActivityConfig, ScreenEntry } from './records';
+import type { ActivityConfig, CustomPageActivityConfig, NavigationMode, ScreenEntry } from './records';
 import { createCustomPage } from './testing';
 
 const PAGE_ROUTE = '/custompage_1700000000_00000000aa';
@@ -112,9 +112,10 @@ describe('screen kinds', () => {
     ['backButton', 'backButton'],
     // the About screen's literal "null" behaves as back-button mode
     ['null', 'backButton'],
+    // a value the builder may add later still behaves as back-button mode
     ['anything', 'backButton'],
   ])('navigation mode %j leads with %j', (mode, expected) => {
-    expect(leadingMode(createPage({ navigationMode: mode }))).toBe(expected);
+    expect(leadingMode(createPage({ navigationMode: mode as NavigationMode }))).toBe(expected);
   });
 
   it('answer their activity and page names', () => {

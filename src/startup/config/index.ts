@@ -4,3 +4,4 @@ export { record, recordEquals, copyWith } from './record';
 export { findScreen, tileFor, NoElementError } from './lookup';
 export { activityName, pageName, leadingMode } from './kinds';
 export type { LeadingMode } from './kinds';
+export { TYPE_SCALE_2018 } from './type-scale';

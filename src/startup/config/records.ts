@@ -101,8 +101,17 @@ export interface AppBarAction {
   readonly kind: string;
 }
 
-/** "drawer", "none", or anything else, which behaves as back-button mode. */
-export type NavigationMode = string;
+/**
+ * "drawer" offers the navigation drawer, "none" shows no leading button; "backButton", and the
+ * literal text "null" the builder writes for About, show a back arrow when there is a way back.
+ */
+export type NavigationMode = 'drawer' | 'none' | 'backButton' | 'null';
+
+/** Banner kinds a screen may show; the app serves none of them. */
+export type BannerPlacement = 'adMobBanner';
+
+/** Interstitial kinds allowed on the way to a screen. */
+export type InterstitialPlacement = 'adMobInterstitial';
 
 /** What every screen configuration has. */
 export interface ActivityConfigBase {
@@ -117,8 +126,8 @@ export interface ActivityConfigBase {
   /** Packaged image path, shown scaled to cover the whole screen. */
   readonly backgroundImage?: string;
   readonly showInterstitialOnOpen: boolean;
-  readonly bannerPlacements: readonly string[];
-  readonly interstitialPlacements: readonly string[];
+  readonly bannerPlacements: readonly BannerPlacement[];
+  readonly interstitialPlacements: readonly InterstitialPlacement[];
   readonly showAppBar: boolean;
 }
 

@@ -1,5 +1,7 @@
 import { record } from '../config/record';
 import type {
+  BannerPlacement,
+  InterstitialPlacement,
   AboutActivityConfig,
   ActivityConfig,
   ActivityConfigBase,
@@ -34,8 +36,8 @@ const ICONS = {
   dashboard: glyph(0xf00a, 'FontAwesome5_Solid'),
 };
 
-const BANNER = ['adMobBanner'];
-const INTERSTITIAL = ['adMobInterstitial'];
+const BANNER: readonly BannerPlacement[] = ['adMobBanner'];
+const INTERSTITIAL: readonly InterstitialPlacement[] = ['adMobInterstitial'];
 const PLAYER_OPTIONS = [false, false, true, false, false, false, true, false, true, false];
 
 type Common = Omit<ActivityConfigBase, 'routeName' | 'icon' | 'title' | 'keywords'>;

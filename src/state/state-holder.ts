@@ -1,12 +1,21 @@
-import { Subject, type Observable } from 'rxjs';
-import { recordEquals } from '../startup/config';
+import deepEqual from 'fast-deep-equal';
+import { defer, filter, map, Subject, type Observable } from 'rxjs';
+
+/** Whether two values count as the same; value equality unless a holder says otherwise. */
+export type Equality<T> = (a: T, b: T) => boolean;
+
+/** What readers of a holder see: the current state and the states published from now on. */
+export interface ReadableState<S> {
+  readonly state: S;
+  readonly state$: Observable<S>;
+}
 
 /**
  * Keeps a current state and publishes each new one. A state equal to the current one is not
  * published, except the very first publication; listeners hear only what is published after they
  * attach; after `close()` nothing is published.
  */
-export class StateHolder<S> {
+export class StateHolder<S> implements ReadableState<S> {
   private current: S;
   private published = false;
   private readonly subject = new Subject<S>();
@@ -16,7 +25,7 @@ export class StateHolder<S> {
 
   constructor(
     initial: S,
-    private readonly equals: (a: S, b: S) => boolean = recordEquals,
+    private readonly equals: Equality<S> = deepEqual,
   ) {
     this.current = initial;
   }
@@ -27,6 +36,24 @@ export class StateHolder<S> {
 
   get closed(): boolean {
     return this.subject.closed || this.subject.isStopped;
+  }
+
+  /**
+   * The part `project` picks from each published state, told only when it differs from the part
+   * of the state current at subscription (and from then on, from the last one told).
+   */
+  select<R>(project: (state: S) => R, equals: Equality<R> = deepEqual): Observable<R> {
+    return defer(() => {
+      let last = project(this.current);
+      return this.state$.pipe(
+        map(project),
+        filter((next) => {
+          if (equals(next, last)) return false;
+          last = next;
+          return true;
+        }),
+      );
+    });
   }
 
   /** Publishes `next` unless it equals the current state (the first publication always goes out). */
@@ -43,6 +70,7 @@ export class StateHolder<S> {
     this.publish(updater(this.current, value));
   }
 
+  /** Completes `state$` and every selection; the current state stays readable. */
   close(): void {
     this.subject.complete();
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerRegistry } from '../audio_utilities';
-import { playerRegistryObserver } from './observers';
-import type { Route } from './navigator/types';
+import type { Route } from '../shell';
+import { ActivePlayerRegistry } from './active-player-registry';
+import { playerRegistryObserver } from './player-registry-observer';
 
 const route = (kind: Route['kind']): Route => ({ id: 1, kind, build: () => null });
 

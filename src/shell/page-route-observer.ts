@@ -1,16 +1,4 @@
-import { STOPPED, type ActivePlayerRegistry } from '../audio_utilities';
 import type { NavigatorObserver, Route } from './navigator/types';
-
-/** After any page route is popped, re-publishes the player registry, turning "stopped" into "". */
-export function playerRegistryObserver(registry: ActivePlayerRegistry): NavigatorObserver {
-  return {
-    didPop(route) {
-      if (route.kind !== 'page') return;
-      const id = registry.activePlayerId;
-      registry.setActivePlayer(id === STOPPED ? '' : id);
-    },
-  };
-}
 
 /** Parties that want to hear when a page route is covered or uncovered; nobody in this app subscribes. */
 export interface RouteAware {
@@ -22,6 +10,7 @@ export interface RouteAware {
 export class PageRouteObserver implements NavigatorObserver {
   private readonly subscribers = new Map<number, Set<RouteAware>>();
 
+  /** Returns the unsubscribe. */
   subscribe(route: Route, party: RouteAware): () => void {
     const parties = this.subscribers.get(route.id) ?? new Set<RouteAware>();
     parties.add(party);

@@ -1,0 +1,2 @@
+export type { CancelTimer, Clock } from './definitions';
+export { ClockWeb } from './web';

@@ -1,0 +1,13 @@
+import { DashboardScreen, loadPlaceholderScreen, type ScreenSources } from '../shell';
+
+/**
+ * Where each screen kind's code comes from. Dashboards (the first screen among them) ship in the
+ * first bundle; every other kind loads the first time one of its routes opens, or when the app is
+ * idle, whichever comes first.
+ */
+export const SCREEN_SOURCES: ScreenSources = {
+  DashboardActivityConfig: { component: DashboardScreen },
+  AudioPlayerActivityConfig: { load: loadPlaceholderScreen },
+  CustomPageActivityConfig: { load: loadPlaceholderScreen },
+  AboutActivityConfig: { load: loadPlaceholderScreen },
+};

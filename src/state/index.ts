@@ -1,0 +1,3 @@
+export { StateHolder } from './state-holder';
+export type { Equality, ReadableState } from './state-holder';
+export { useSelected } from './use-selected';
