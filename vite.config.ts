@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fontFaces } from './scripts/fonts/plugin.ts';
 import { iconGlyphs } from './scripts/glyphs/plugin.ts';
+import { launchScreen } from './scripts/launch-screen.ts';
 import { standIns } from './scripts/stand-ins.ts';
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     standIns(),
+    launchScreen(),
     fontFaces(),
     iconGlyphs(),
     VitePWA({
