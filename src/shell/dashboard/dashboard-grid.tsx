@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { observeSize } from '../../platform/resize';
 import type { DashboardTile } from '../../startup/config';
 import { ListRow } from './list-row';
@@ -9,12 +9,15 @@ import { placeTiles } from './placement';
 interface Props {
   readonly tiles: readonly DashboardTile[];
   readonly columnCount: number;
+  /** The height of the view the grid scrolls in. */
+  readonly visibleHeight: number;
   readonly onTap: (tile: DashboardTile) => void;
 }
 
-function isContentHigh(tile: DashboardTile): boolean {
-  return tile.span.mainAxisCells === undefined && tile.span.mainAxisExtent === undefined;
-}
+const Grid = styled('div', { skipSx: true })({ position: 'relative', width: '100%' });
+const Cell = styled('div', { skipSx: true })({ position: 'absolute' });
+// A content-high picture button is at least as high as its label strip.
+const ContentHighButton = styled('div', { skipSx: true })({ position: 'relative', minHeight: 67 });
 
 /** Measures a content-high tile, reporting its height to the grid. */
 interface MeasuredProps {
@@ -29,8 +32,18 @@ function Measured({ index, onHeight, children }: MeasuredProps) {
   return <div ref={element}>{children}</div>;
 }
 
+function tileView(tile: DashboardTile, contentHigh: boolean, onTap: (tile: DashboardTile) => void): ReactNode {
+  if (tile.kind === 'ListRowTile') return <ListRow tile={tile} onTap={onTap} />;
+  if (!contentHigh) return <PictureButton tile={tile} onTap={onTap} />;
+  return (
+    <ContentHighButton>
+      <PictureButton tile={tile} onTap={onTap} />
+    </ContentHighButton>
+  );
+}
+
 /** The staggered grid: square cells one column wide, tiles first-fit in item order, no spacing. */
-export function DashboardGrid({ tiles, columnCount, onTap }: Props) {
+export const DashboardGrid = memo(function DashboardGrid({ tiles, columnCount, visibleHeight, onTap }: Props) {
   // Taken once per grid, as the tiles themselves are.
   const spans = useMemo(() => tiles.map((tile) => tile.span), [tiles]);
   const container = useRef<HTMLDivElement>(null);
@@ -50,45 +63,39 @@ export function DashboardGrid({ tiles, columnCount, onTap }: Props) {
 
   const cellSize = width / columnCount;
   const placement = useMemo(
-    () => placeTiles({ columnCount, cellSize, spans, contentHeights: heights }),
-    [columnCount, cellSize, spans, heights],
+    () => placeTiles({ columnCount, cellSize, visibleHeight, spans, contentHeights: heights }),
+    [columnCount, cellSize, visibleHeight, spans, heights],
   );
+  const visibility = width > 0 ? 'visible' : 'hidden';
 
   return (
-    <Box ref={container} role="list" sx={{ position: 'relative', width: '100%', height: placement.height }}>
+    <Grid ref={container} role="list" style={{ height: placement.height }}>
       {tiles.map((tile, index) => {
         const place = placement.tiles[index];
         if (!place) return null;
-        const contentHigh = isContentHigh(tile);
+        const view = tileView(tile, place.contentHigh, onTap);
         return (
-          <Box
+          <Cell
             key={index}
             role="listitem"
-            sx={{
-              position: 'absolute',
+            style={{
               insetInlineStart: place.column * cellSize,
               top: place.top,
               width: place.columnSpan * cellSize,
-              height: contentHigh ? undefined : place.height,
-              visibility: width > 0 ? 'visible' : 'hidden',
+              height: place.contentHigh ? undefined : place.height,
+              visibility,
             }}
           >
-            {tile.kind === 'ListRowTile' ? (
+            {place.contentHigh ? (
               <Measured index={index} onHeight={onHeight}>
-                <ListRow tile={tile} onTap={() => onTap(tile)} />
-              </Measured>
-            ) : contentHigh ? (
-              <Measured index={index} onHeight={onHeight}>
-                <Box sx={{ position: 'relative', minHeight: 67 }}>
-                  <PictureButton tile={tile} onTap={() => onTap(tile)} />
-                </Box>
+                {view}
               </Measured>
             ) : (
-              <PictureButton tile={tile} onTap={() => onTap(tile)} />
+              view
             )}
-          </Box>
+          </Cell>
         );
       })}
-    </Box>
+    </Grid>
   );
-}
+});

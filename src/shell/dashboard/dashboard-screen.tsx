@@ -1,10 +1,19 @@
-import Box from '@mui/material/Box';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { observeSize } from '../../platform/resize';
 import type { DashboardActivityConfig, DashboardTile } from '../../startup/config';
 import { useAppScope } from '../app-scope';
 import { ScreenAppBar } from '../frame/app-bar';
 import { FrameShell, useFrameParts } from '../frame/frame-shell';
 import { DashboardGrid } from './dashboard-grid';
 import { resolveTiles } from './resolve-tiles';
+
+const ScrollView = styled('div', { skipSx: true })({
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+});
 
 /**
  * A screen of picture buttons and text rows. Its frame reaches the screen edges; with an app bar,
@@ -14,16 +23,20 @@ export function DashboardScreen({ config }: { readonly config: DashboardActivity
   const { config: app, navigate } = useAppScope();
   const parts = useFrameParts(config);
   const tiles = resolveTiles(app, config);
-  const onTap = (tile: DashboardTile) => void navigate(tile.target);
+  const onTap = useCallback((tile: DashboardTile) => void navigate(tile.target), [navigate]);
+  const scrollView = useRef<HTMLDivElement>(null);
+  const [visibleHeight, setVisibleHeight] = useState(0);
+
+  useEffect(() => (scrollView.current ? observeSize(scrollView.current, (_w, height) => setVisibleHeight(height)) : undefined), []);
 
   return (
     <FrameShell config={config} parts={parts}>
-      <Box data-testid="dashboard-scroll" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <ScrollView ref={scrollView} data-testid="dashboard-scroll">
         {config.showAppBar && (
           <ScreenAppBar config={config} theme={parts.theme} leading={parts.leading} onMenu={parts.openDrawer} onBack={parts.goBack} />
         )}
-        <DashboardGrid tiles={tiles} columnCount={config.columnCount} onTap={onTap} />
-      </Box>
+        <DashboardGrid tiles={tiles} columnCount={config.columnCount} visibleHeight={visibleHeight} onTap={onTap} />
+      </ScrollView>
     </FrameShell>
   );
 }

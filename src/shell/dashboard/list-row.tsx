@@ -1,41 +1,75 @@
-import Box from '@mui/material/Box';
+import { memo, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import type { ListRowTile } from '../../startup/config';
 import { textStyleCss } from '../theme/text-style';
 import { tileName } from './tile-name';
 
 interface Props {
   readonly tile: ListRowTile;
-  readonly onTap: () => void;
+  readonly onTap: (tile: ListRowTile) => void;
+}
+
+const Row = styled(ButtonBase, { skipSx: true })({
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+});
+
+const Lead = styled('span', { skipSx: true })({ width: 40, flexShrink: 0 });
+const LeadGap = styled('span', { skipSx: true })({ width: 12, flexShrink: 0 });
+
+const Text = styled('span', { skipSx: true })({
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  alignItems: 'flex-start',
+});
+
+const TextGap = styled('span', { skipSx: true })({ display: 'block', height: 2 });
+
+/** What a row draws from its tile record, worked out once per record. */
+interface Look {
+  readonly name: string;
+  readonly row: CSSProperties;
+  readonly label: CSSProperties;
+}
+
+const looks = new WeakMap<ListRowTile, Look>();
+
+function lookOf(tile: ListRowTile): Look {
+  let look = looks.get(tile);
+  if (look) return look;
+  const { padding } = tile;
+  look = {
+    name: tileName(tile),
+    // Top and bottom keep the tile's padding alone; the sides give way to the safe areas.
+    row: {
+      paddingTop: padding.top,
+      paddingBottom: padding.bottom,
+      paddingLeft: `max(${padding.left}px, env(safe-area-inset-left, 0px))`,
+      paddingRight: `max(${padding.right}px, env(safe-area-inset-right, 0px))`,
+    },
+    label: textStyleCss(tile.labelStyle),
+  };
+  looks.set(tile, look);
+  return look;
 }
 
 /** A full-width text row, as high as its text, kept clear of the side safe areas. */
-export function ListRow({ tile, onTap }: Props) {
-  const { padding } = tile;
+export const ListRow = memo(function ListRow({ tile, onTap }: Props) {
+  const look = lookOf(tile);
   return (
-    <ButtonBase
-      aria-label={tileName(tile)}
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        paddingTop: `${padding.top}px`,
-        paddingBottom: `${padding.bottom}px`,
-        paddingLeft: `max(${padding.left}px, env(safe-area-inset-left, 0px))`,
-        paddingRight: `max(${padding.right}px, env(safe-area-inset-right, 0px))`,
-      }}
-    >
-      <Box sx={{ width: 40, flexShrink: 0 }} />
-      <Box sx={{ width: 12, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
-        <Box component="span" sx={textStyleCss(tile.labelStyle)}>
-          {tile.label}
-        </Box>
-        <Box sx={{ height: 2 }} />
-      </Box>
-    </ButtonBase>
+    <Row aria-label={look.name} onClick={() => onTap(tile)} style={look.row}>
+      <Lead />
+      <LeadGap />
+      <Text>
+        <span style={look.label}>{tile.label}</span>
+        <TextGap />
+      </Text>
+    </Row>
   );
-}
+});

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
+import { styled, ThemeProvider } from '@mui/material/styles';
 import { leadingMode, pageName, type ActivityConfig, type AppTheme } from '../../startup/config';
 import { useAppScope, useCurrentRoute } from '../app-scope';
 import { muiTheme } from '../theme/mui-theme';
@@ -32,6 +31,8 @@ export function useFrameParts(config: ActivityConfig): FrameParts {
   };
 }
 
+const Section = styled('section', { skipSx: true })({ position: 'absolute', inset: 0 });
+
 interface Props {
   readonly config: ActivityConfig;
   readonly parts: FrameParts;
@@ -43,12 +44,12 @@ export function FrameShell({ config, parts, children }: Props) {
   const { locale } = useAppScope();
   const edgeDrag = useEdgeDrag(leadingMode(config) === 'drawer', parts.openDrawer);
   return (
-    <Box component="section" aria-label={pageName(config)} sx={{ position: 'absolute', inset: 0 }} {...edgeDrag}>
+    <Section aria-label={pageName(config)} {...edgeDrag}>
       <ThemeProvider theme={muiTheme(parts.theme, locale.direction, locale.localization)}>
         <BackgroundBox theme={parts.theme} image={config.backgroundImage}>
           {children}
         </BackgroundBox>
       </ThemeProvider>
-    </Box>
+    </Section>
   );
 }

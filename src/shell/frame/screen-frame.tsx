@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import type { ActivityConfig } from '../../startup/config';
 import { ScreenAppBar } from './app-bar';
 import { BannerSlot } from './banner-slot';
@@ -10,8 +10,14 @@ interface Props {
   readonly children: ReactNode;
 }
 
-const SAFE_AREA_PADDING =
-  'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
+const Column = styled('div', { skipSx: true })({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' });
+const BelowAppBar = styled('div', { skipSx: true })({ position: 'relative', flex: 1, minHeight: 0 });
+const SafeArea = styled('div', { skipSx: true })({ position: 'absolute', inset: 0 });
+// Inline, so a right-to-left layout does not swap the physical insets.
+const SAFE_AREA_PADDING = {
+  padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+} as const;
+const Fill = styled('div', { skipSx: true })({ position: 'relative', width: '100%', height: '100%' });
 
 /** The common frame of every screen but the dashboards: theme, background, app bar, drawer and label. */
 export function ScreenFrame({ config, children }: Props) {
@@ -19,14 +25,14 @@ export function ScreenFrame({ config, children }: Props) {
   return (
     <FrameShell config={config} parts={parts}>
       {config.showAppBar ? (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <Column>
           <ScreenAppBar config={config} theme={parts.theme} leading={parts.leading} onMenu={parts.openDrawer} onBack={parts.goBack} />
-          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</Box>
-        </Box>
+          <BelowAppBar>{children}</BelowAppBar>
+        </Column>
       ) : (
-        <Box sx={{ position: 'absolute', inset: 0, padding: SAFE_AREA_PADDING }}>
-          <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>{children}</Box>
-        </Box>
+        <SafeArea style={SAFE_AREA_PADDING}>
+          <Fill>{children}</Fill>
+        </SafeArea>
       )}
       <BannerSlot routeName={config.routeName} />
     </FrameShell>
