@@ -1,0 +1,84 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, openApp, screen, test } from './support';
+
+async function expectNoViolations(page: Page, what: string): Promise<void> {
+  // Only the layers that are shown: covered screens are inert and hidden from assistive technology.
+  const results = await new AxeBuilder({ page }).exclude('[data-route][aria-hidden="true"]').analyze();
+  const found = results.violations.map(
+    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+  expect(found, `accessibility violations on ${what}`).toEqual([]);
+}
+
+/** Whether the focused element draws a focus ring. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement)) return 'nothing focused';
+    const style = getComputedStyle(focused);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2 ? 'ring' : `no ring on ${focused.outerHTML.slice(0, 80)}`;
+  });
+
+test.describe('accessibility', () => {
+  test('no screen and not the open drawer has an accessibility violation', async ({ page, console: _console }) => {
+    await openApp(page);
+    await expectNoViolations(page, 'the home dashboard');
+    await page.getByRole('button', { name: 'Pelanto' }).click();
+    await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Pelanto' })).toBeVisible();
+    await expectNoViolations(page, 'the main dashboard');
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Quorvin' })).toBeVisible();
+    await expectNoViolations(page, 'the open drawer');
+    await page.getByRole('dialog', { name: 'Quorvin' }).getByRole('button', { name: 'Garden chorus' }).click();
+    await expect(screen(page, 'Audio player page').getByRole('heading', { name: 'Garden chorus' })).toBeVisible();
+    await expectNoViolations(page, 'an audio player');
+    await page.goBack();
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'Listening guide' }).click();
+    await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Listening guide' })).toBeVisible();
+    await expectNoViolations(page, 'a custom page');
+    await page.goBack();
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'Listening tips' }).click();
+    await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Listening tips' })).toBeVisible();
+    await expectNoViolations(page, 'the tips dashboard');
+  });
+
+  test('every tap target shows where the keyboard focus is, and focus follows the screens', async ({ page, console: _console }) => {
+    await openApp(page);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Pelanto' })).toBeFocused();
+    expect(await focusRing(page)).toBe('ring');
+    await page.keyboard.press('Enter');
+    // The new screen takes the focus, so the next Tab starts inside it.
+    const main = screen(page, 'Dashboard page');
+    await expect(main.getByRole('heading', { name: 'Pelanto' })).toBeVisible();
+    await expect(page.locator('[data-route]:not([aria-hidden])').last()).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(main.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+    expect(await focusRing(page)).toBe('ring');
+    await page.keyboard.press('Tab');
+    await expect(main.getByRole('button', { name: 'Listening guide' })).toBeFocused();
+    expect(await focusRing(page)).toBe('ring');
+    for (let step = 0; step < 3; step++) await page.keyboard.press('Tab');
+    const tipsTile = main.getByRole('button', { name: 'Listening tips' });
+    await expect(tipsTile).toBeFocused();
+    await page.keyboard.press('Enter');
+    const tips = screen(page, 'Dashboard page');
+    await expect(tips.getByRole('heading', { name: 'Listening tips' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(tips.getByRole('button', { name: 'Dawn chorus basics' })).toBeFocused();
+    expect(await focusRing(page)).toBe('ring');
+    // Back returns the focus to the tile that opened the screen.
+    await page.goBack();
+    await expect(tipsTile).toBeFocused();
+    // Drawer entries too.
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: 'Quorvin' });
+    await expect(drawer).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(drawer.getByRole('button', { name: 'Listening guide' })).toBeFocused();
+    expect(await focusRing(page)).toBe('ring');
+  });
+});
