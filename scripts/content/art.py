@@ -18,6 +18,21 @@ BIRD_LEGS = "M 58,71 L 56,86 M 65,69 L 65,86"
 LEAF_SHAPE = "M 0,0 C 22,-22 62,-22 86,0 C 62,22 22,22 0,0 Z"
 LEAF_RIB = "M 4,0 L 80,0"
 
+# Phone screens from 9:16 to 9:21 (width to height), on which a full-screen picture is fitted to cover.
+SCREEN_ASPECTS = (9 / 16, 9 / 21)
+
+
+def cover_safe_box(width, height, aspects=SCREEN_ASPECTS):
+    """The part of a width x height picture that a cover fit keeps on every screen shape in aspects.
+
+    A screen narrower than the picture keeps its full height and a centred band of its width; a
+    wider one keeps the full width and a centred band of its height. Returns (left, top, right, bottom).
+    """
+    kept_width = min(width, min(height * a for a in aspects))
+    kept_height = min(height, min(width / a for a in aspects))
+    left, top = (width - kept_width) / 2, (height - kept_height) / 2
+    return (left, top, left + kept_width, top + kept_height)
+
 
 class Picture:
     """Collects the arguments of one ImageMagick call that draws a picture."""
@@ -47,6 +62,22 @@ class Picture:
                        "-fill", shadow, "-annotate", f"+{x + 2}+{y + 3}", words, blur=3)
         self.args += ["-font", font, "-pointsize", str(size), "-gravity", gravity,
                       "-fill", colour, "-annotate", f"+{x}+{y}", words, "-gravity", "NorthWest"]
+        return self
+
+    def caption(self, words, size, colour, box, y, font=FONT_BOLD, shadow=None):
+        """Centred lines set in the band between box's left and right edges, its top at y.
+
+        ImageMagick wraps anything wider than the band, so no line can run out of it.
+        """
+        left, _, right, _ = box
+        x, width = round(left), round(right) - round(left)
+
+        def lines(fill_colour):
+            return ["-size", f"{width}x", "-background", "none", "-font", font, "-pointsize", str(size),
+                    "-fill", fill_colour, "-gravity", "North", f"caption:{words}", "-gravity", "NorthWest"]
+        if shadow:
+            self.args += ["(", *lines(shadow), "-blur", "0x3", ")", "-geometry", f"+{x + 2}+{y + 3}", "-composite"]
+        self.args += ["(", *lines(colour), ")", "-geometry", f"+{x}+{y}", "-composite"]
         return self
 
     def save_jpeg(self, path, quality):
@@ -210,42 +241,47 @@ def label_band(w, h, top):
 
 def home_background(path):
     w, h = 720, 1280
+    # Everything that carries meaning stays inside what every phone shape keeps, with a margin.
+    left, top, right, bottom = cover_safe_box(w, h)
+    text_box = (left + 20, top, right - 20, bottom)
     p = Picture(w, h, ["gradient:#EAF6F3-#BFE0EA"])
-    p.layer(*fill("#FFF6DA") + draw("circle 520,360 520,520"), blur=60, opacity=0.9)
-    p.layer(*fill("#FFFDF2") + draw("circle 520,360 520,420"), blur=8)
-    for i, (fx, fy, sp) in enumerate([(120, 420, 70), (215, 470, 52), (300, 400, 40), (90, 540, 34)]):
+    p.layer(*fill("#FFF6DA") + draw("circle 500,360 500,520"), blur=60, opacity=0.9)
+    p.layer(*fill("#FFFDF2") + draw("circle 500,360 500,420"), blur=8)
+    for i, (fx, fy, sp) in enumerate([(150, 430, 66), (240, 478, 50), (320, 412, 38), (140, 540, 32)]):
         p.layer(*flying(fx, fy, sp, "#5E8F86", 4 if i < 2 else 3))
     p.layer(*hill(w, h, 820, 60, "#A9D6C7"), blur=2)
     p.layer(*hill(w, h, 900, -50, "#78B8A2", wobble=8), blur=1.5)
     p.layer(*hill(w, h, 1010, 45, "#3F8A6E", wobble=-6), blur=1)
     p.layer(*hill(w, h, 1110, -35, PRIMARY), blur=1)
+    # The branch may run off the left edge; its leaves and the bird stay inside.
     p.layer(*branch([(-20, 760), (180, 700), (330, 745), (460, 790), (560, 760)], "#2F4F3F", 13))
     for lx, ly, sc, ang in [(380, 760, 0.9, 30), (470, 785, 0.8, -25), (520, 770, 0.7, 15),
-                            (120, 728, 0.9, -40), (60, 748, 0.75, 35), (230, 712, 0.7, -15)]:
+                            (170, 718, 0.9, -40), (120, 742, 0.75, 35), (250, 710, 0.7, -15)]:
         p.layer(*leaf(lx, ly, sc, ang, LEAF, "#2F6B4B"))
-    bx, by, bs = 210, 596, 1.2
+    bx, by, bs = 220, 596, 1.2
     p.layer(*bird(bx, by, bs, PRIMARY_CONTAINER, TEAL, eye=BACKGROUND, legs="#2F4F3F"))
     tip = beak(bx, by, bs)
     p.layer(*sound_arcs(tip[0] + 6, tip[1] - 4, [24, 44, 64], "#206150", 5, angle=-20), opacity=0.8)
-    p.text("Pelanto", 108, PRIMARY_CONTAINER, 0, 170, gravity="North")
-    p.text("songs of the garden, one voice at a time", 28, "#2F5F52", 0, 310, gravity="North",
-           font=FONT_REGULAR)
-    p.text("Tap anywhere to start listening", 34, "#F1F7F5", 0, 110, gravity="South",
-           font=FONT_BOLD, shadow="#0E3329")
+    p.caption("Pelanto", 104, PRIMARY_CONTAINER, text_box, 150)
+    p.caption("songs of the garden,\none voice at a time", 34, "#2F5F52", text_box, 300, font=FONT_REGULAR)
+    p.caption("Tap anywhere\nto start listening", 40, "#F1F7F5", text_box, 1075, shadow="#0E3329")
     p.save_jpeg(path, 70)
 
 
 def tips_background(path):
     w, h = 720, 1280
+    left, _, right, _ = cover_safe_box(w, h)
     p = Picture(w, h, ["gradient:#F4F9F7-#DDEEE8"])
     p.layer(*fill("#CFE6DC") + draw("circle 640,160 640,420"), blur=50)
     p.layer(*fill("#D3EAF1") + draw("circle 80,1120 80,1400"), blur=60)
+    # Corner leaves are meant to run off the edges; the waves in the middle are kept whole.
     for lx, ly, sc, ang, col in [(470, 60, 2.6, 35, "#BFDDCF"), (560, 190, 2.0, 75, "#C9E4D8"),
                                  (-30, 1010, 2.8, -30, "#BFDDCF"), (60, 1180, 2.2, -70, "#C6E1D5"),
                                  (600, 1000, 1.6, 120, "#D2E8DE")]:
         p.layer(*leaf(lx, ly, sc, ang, col, "#B2D3C4"))
-    p.layer(*wave(60, 660, 640, 26, 160, "#C5DED5", 4), opacity=0.8)
-    p.layer(*wave(60, 660, 680, 16, 120, "#CFE3EC", 3, phase=1.2), opacity=0.8)
+    x0, x1 = round(left) + 10, round(right) - 10
+    p.layer(*wave(x0, x1, 640, 26, 160, "#C5DED5", 4), opacity=0.8)
+    p.layer(*wave(x0, x1, 680, 16, 120, "#CFE3EC", 3, phase=1.2), opacity=0.8)
     p.save_jpeg(path, 70)
 
 

@@ -6,6 +6,7 @@
 # The output is committed, so builds need none of the tools used here:
 # sox, lame, ImageMagick (convert, identify), python3 with mutagen (and its mid3v2), DejaVu fonts.
 # Run it with `npm run content`. It removes its previous output first, then checks the new one.
+# To redraw only some pictures in place: python3 scripts/content/build.py --pictures home_background,tips_background
 set -euo pipefail
 
 cd "$(dirname "$0")/../.."
