@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { NoElementError, record, type ActivityConfig } from '../startup/config';
 import { createAbout, createApp, createCustomPage, createDashboard, createPictureTile, entryOf } from '../startup/config/testing';
+import { prepareLocale } from './locale';
 import type { ScreenComponent, ScreenSources } from './screens/screen-registry';
 import { renderRoot, TEST_SCREENS } from './testing';
 
@@ -117,7 +118,9 @@ describe('AppRoot', () => {
   });
 
   it('moves the focus into each new screen and back to the control that opened it', async () => {
-    const { scope } = renderRoot(record({ ...app, screens: [entryOf(record({ ...home, navigationMode: 'drawer' })), ...app.screens.slice(1)] }));
+    const { scope } = renderRoot(
+      record({ ...app, screens: [entryOf(record({ ...home, navigationMode: 'drawer' })), ...app.screens.slice(1)] }),
+    );
     const menu = screen.getByRole('button', { name: 'Open navigation menu' });
     menu.focus();
     await act(async () => void scope.navigator.pushNamed(guide.routeName));
@@ -129,7 +132,7 @@ describe('AppRoot', () => {
   });
 
   it('speaks the frame’s texts in the language of a right-to-left device', async () => {
-    const { scope } = renderRoot(app, { deviceLocales: ['iw-IL'] });
+    const { scope } = renderRoot(app, { locale: await prepareLocale(['iw-IL']) });
     await act(async () => void scope.navigator.pushNamed(guide.routeName));
     expect(screen.getByRole('button', { name: 'הקודם' })).toBeTruthy();
   });

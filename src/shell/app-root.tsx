@@ -1,15 +1,12 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
-import createCache, { type EmotionCache } from '@emotion/cache';
+import { useEffect, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { prefixer } from 'stylis';
 import { setAppTitle, setDocumentLocale } from '../platform/document';
 import type { SystemBackPlugin } from '../platform/system-back';
 import type { ActivityConfig, AppConfig } from '../startup/config';
 import { AppScopeProvider, type AppScope } from './app-scope';
-import { supportedLocale, type SupportedLocale } from './locale';
+import type { SupportedLocale } from './locale';
 import { NavigatorView } from './navigator/navigator-view';
 import { StackNavigator } from './navigator/stack-navigator';
 import type { Navigator, NavigatorObserver } from './navigator/types';
@@ -23,7 +20,8 @@ import { muiTheme } from './theme/mui-theme';
 export interface AppRootOptions {
   readonly config: AppConfig;
   readonly systemBack: SystemBackPlugin;
-  readonly deviceLocales: readonly string[];
+  /** The device's locale, prepared (see `prepareLocale`). */
+  readonly locale: SupportedLocale;
   /** The screen of each configuration kind, in the first bundle or loaded when first opened. */
   readonly screens: ScreenSources;
   /** Navigation observers in the order they hear moves (player registry, breadcrumbs, screen tracking); the page-route observer joins last. */
@@ -47,11 +45,6 @@ export interface AppRootParts {
   readonly dispose: () => void;
 }
 
-const caches: Record<SupportedLocale['direction'], () => EmotionCache> = {
-  ltr: () => createCache({ key: 'mui' }),
-  rtl: () => createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
-};
-
 /** Everything the root keeps for the life of the process; rebuilding the root reuses it. */
 export function createAppRoot(options: AppRootOptions): AppRootParts {
   const { config } = options;
@@ -62,7 +55,7 @@ export function createAppRoot(options: AppRootOptions): AppRootParts {
     observers: [...options.observers, new PageRouteObserver()],
     systemBack: options.systemBack,
   });
-  const locale = supportedLocale(options.deviceLocales);
+  const { locale } = options;
   const scope: AppScope = {
     config,
     navigator,
@@ -80,7 +73,6 @@ export function createAppRoot(options: AppRootOptions): AppRootParts {
 /** The top of the UI: shared values, locale and direction, the app theme and the navigator. */
 export function AppRoot({ scope }: { readonly scope: AppScope }): ReactNode {
   const { config, locale } = scope;
-  const cache = useMemo(() => caches[locale.direction](), [locale.direction]);
 
   useEffect(() => {
     setAppTitle(config.appName);
@@ -88,7 +80,7 @@ export function AppRoot({ scope }: { readonly scope: AppScope }): ReactNode {
   }, [config.appName, locale]);
 
   return (
-    <CacheProvider value={cache}>
+    <CacheProvider value={locale.styleCache}>
       <ThemeProvider theme={muiTheme(config.theme, locale.direction, locale.localization)}>
         <CssBaseline />
         <AppScopeProvider value={scope}>

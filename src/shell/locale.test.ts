@@ -1,7 +1,8 @@
+import { enUS } from '@mui/material/locale';
 import { describe, expect, it } from 'vitest';
-import { supportedLocale } from './locale';
+import { chooseLocale, prepareLocale } from './locale';
 
-describe('supportedLocale', () => {
+describe('chooseLocale', () => {
   it.each([
     // no device locale at all
     [[], 'en-US', 'ltr'],
@@ -24,7 +25,23 @@ describe('supportedLocale', () => {
     // a tag the platform cannot read
     [['not a locale!'], 'en-US', 'ltr'],
   ])('%j → %s %s', (device, tag, direction) => {
-    const locale = supportedLocale(device);
+    const locale = chooseLocale(device);
     expect([locale.tag, locale.direction]).toEqual([tag, direction]);
+  });
+});
+
+describe('prepareLocale', () => {
+  it('gives a right-to-left device its toolkit texts and a style cache that flips sides', async () => {
+    const hebrew = await prepareLocale(['iw-IL']);
+    expect(hebrew).toMatchObject({ tag: 'he-IL', direction: 'rtl' });
+    expect(hebrew.localization.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe('שורות בעמוד:');
+    expect(hebrew.styleCache.key).toBe('muirtl');
+  });
+
+  it('gives everyone else English with a plain cache', async () => {
+    const french = await prepareLocale(['fr-FR']);
+    expect(french).toMatchObject({ tag: 'en-US', direction: 'ltr' });
+    expect(french.localization).toBe(enUS);
+    expect(french.styleCache.key).toBe('mui');
   });
 });

@@ -5,6 +5,7 @@ import type { ActivityConfig, AppConfig } from '../startup/config';
 import { AppRoot, createAppRoot, type AppRootOptions } from './app-root';
 import { AppScopeProvider, RouteProvider } from './app-scope';
 import { DashboardScreen } from './dashboard';
+import { englishLocale } from './locale';
 import { PlaceholderScreen } from './screens/placeholder-screen';
 import type { ScreenSources } from './screens/screen-registry';
 
@@ -23,7 +24,7 @@ export function createTestRoot(config: AppConfig, overrides: Partial<AppRootOpti
   const parts = createAppRoot({
     config,
     systemBack,
-    deviceLocales: ['en-US'],
+    locale: englishLocale(),
     screens: TEST_SCREENS,
     observers: [],
     navigate: (target) => {

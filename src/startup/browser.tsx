@@ -11,7 +11,8 @@ import { PreferencesWeb } from '../platform/preferences';
 import { SystemBackWeb } from '../platform/system-back';
 import { ActivePlayerRegistry, ActivePlayerRegistryProvider, playerRegistryObserver } from '../audio_utilities';
 import { onIdle } from '../platform/idle';
-import { AppRoot, createAppRoot, NavigationDispatcher, ScreenObserver } from '../shell';
+import { AppRoot, createAppRoot, NavigationDispatcher, prepareLocale, ScreenObserver, type SupportedLocale } from '../shell';
+import type { AppConfig } from './config';
 import { SCREEN_SOURCES } from './screen-sources';
 import { readBuildSettings } from './settings';
 import { startUp } from './start-up';
@@ -20,6 +21,11 @@ import { startUp } from './start-up';
 export function startBrowserApp(): void {
   const errorReporting = new ErrorReportingWeb();
   const flurry = new FlurryWeb();
+  // Right-to-left devices load their texts and style helpers while start-up runs.
+  const locale = prepareLocale(preferredLocales()).catch((error: unknown) => {
+    void errorReporting.captureException(error);
+    return prepareLocale([]);
+  });
   const dispatcher = new NavigationDispatcher({
     logFlurryEvent: (eventId, parameters) => void flurry.logEvent({ eventId, parameters }),
     captureError: (error, hint) => errorReporting.captureException(error, hint),
@@ -33,33 +39,35 @@ export function startBrowserApp(): void {
     errorReporting,
     adsStartUp: () => Promise.resolve(),
     startFirebase: () => Promise.resolve(),
-    showAppRoot: (config) => {
-      const activePlayerRegistry = new ActivePlayerRegistry();
-      const root = createAppRoot({
-        config,
-        systemBack: new SystemBackWeb(),
-        deviceLocales: preferredLocales(),
-        screens: SCREEN_SOURCES,
-        observers: [
-          playerRegistryObserver(activePlayerRegistry),
-          errorReporting.navigationObserver,
-          new ScreenObserver(config.screens, dispatcher),
-        ],
-        navigate: (target, navigator) => dispatcher.navigate(target, navigator),
-        reportError: (error) => void errorReporting.captureException(error),
-        sharedValues: (content) => <ActivePlayerRegistryProvider value={activePlayerRegistry}>{content}</ActivePlayerRegistryProvider>,
-      });
-      // The other screens' code, fetched once the first screen is up, so a tap need not wait for it.
-      onIdle(() => void root.preloadScreens());
-      createRoot(appContainer()).render(
-        <StrictMode>
-          <AppRoot scope={root.scope} />
-        </StrictMode>,
-      );
-      handOverLaunchScreen(appContainer());
-    },
+    showAppRoot: (config) => void locale.then((prepared) => showRoot(config, prepared)),
     startFlurry: () => undefined,
     developerLog,
   }).catch((error: unknown) => developerLog(error instanceof Error ? error.message : String(error)));
   registerOfflineSupport();
+
+  function showRoot(config: AppConfig, prepared: SupportedLocale): void {
+    const activePlayerRegistry = new ActivePlayerRegistry();
+    const root = createAppRoot({
+      config,
+      systemBack: new SystemBackWeb(),
+      locale: prepared,
+      screens: SCREEN_SOURCES,
+      observers: [
+        playerRegistryObserver(activePlayerRegistry),
+        errorReporting.navigationObserver,
+        new ScreenObserver(config.screens, dispatcher),
+      ],
+      navigate: (target, navigator) => dispatcher.navigate(target, navigator),
+      reportError: (error) => void errorReporting.captureException(error),
+      sharedValues: (content) => <ActivePlayerRegistryProvider value={activePlayerRegistry}>{content}</ActivePlayerRegistryProvider>,
+    });
+    // The other screens' code, fetched once the first screen is up, so a tap need not wait for it.
+    onIdle(() => void root.preloadScreens());
+    createRoot(appContainer()).render(
+      <StrictMode>
+        <AppRoot scope={root.scope} />
+      </StrictMode>,
+    );
+    handOverLaunchScreen(appContainer());
+  }
 }

@@ -1,5 +1,5 @@
 import deepEqual from 'fast-deep-equal';
-import { defer, filter, map, Subject, type Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 /** Whether two values count as the same; value equality unless a holder says otherwise. */
 export type Equality<T> = (a: T, b: T) => boolean;
@@ -43,16 +43,17 @@ export class StateHolder<S> implements ReadableState<S> {
    * of the state current at subscription (and from then on, from the last one told).
    */
   select<R>(project: (state: S) => R, equals: Equality<R> = deepEqual): Observable<R> {
-    return defer(() => {
+    return new Observable<R>((subscriber) => {
       let last = project(this.current);
-      return this.state$.pipe(
-        map(project),
-        filter((next) => {
-          if (equals(next, last)) return false;
+      return this.state$.subscribe({
+        next: (state) => {
+          const next = project(state);
+          if (equals(next, last)) return;
           last = next;
-          return true;
-        }),
-      );
+          subscriber.next(next);
+        },
+        complete: () => subscriber.complete(),
+      });
     });
   }
 

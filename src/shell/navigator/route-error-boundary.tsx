@@ -1,6 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 
@@ -54,13 +53,27 @@ const appear = keyframes`
   to { opacity: 1; }
 `;
 
+const spin = keyframes`
+  to { transform: rotate(360deg); }
+`;
+
 const LOADING_STYLE = { ...NOTICE_STYLE, animation: `${appear} 150ms linear 250ms both` } as const;
+
+const SPINNER_STYLE = {
+  width: 40,
+  height: 40,
+  borderRadius: '50%',
+  border: '4px solid',
+  borderColor: 'primary.main',
+  borderTopColor: 'transparent',
+  animation: `${spin} 900ms linear infinite`,
+} as const;
 
 /** What a route shows while its screen's code loads. */
 export function RouteLoading({ label }: { readonly label: string }) {
   return (
     <Box role="status" aria-label={label} sx={LOADING_STYLE}>
-      <CircularProgress aria-label={label} />
+      <Box sx={SPINNER_STYLE} />
     </Box>
   );
 }
