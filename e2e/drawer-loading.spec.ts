@@ -1,4 +1,4 @@
-import { expect, openApp, screen, test } from './support';
+import { dragFromLeftEdge, expect, holdRequests, openApp, screen, test } from './support';
 
 test.describe('navigation drawer, loaded apart from the first screen', () => {
   test('is a dialog named after its header title, with its icons drawn', async ({ page, console: _console }) => {
@@ -15,17 +15,9 @@ test.describe('navigation drawer, loaded apart from the first screen', () => {
   });
 
   test('opens even when its chunk is still on the way at the first drag', async ({ page, console: _console }) => {
-    let arrive: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (arrive = resolve));
-    await page.route(/\/assets\/drawer-popup-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const arrive = await holdRequests(page, /\/assets\/drawer-popup-[^/]*\.js$/);
     await openApp(page);
-    await page.mouse.move(4, 400);
-    await page.mouse.down();
-    await page.mouse.move(60, 400, { steps: 6 });
-    await page.mouse.up();
+    await dragFromLeftEdge(page, 400);
     const drawer = page.getByRole('navigation', { name: 'Quorvin' });
     await expect(drawer).toBeHidden();
     arrive();

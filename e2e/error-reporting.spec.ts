@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './support';
+import { expect, holdRequests, openApp, test } from './support';
 import type { APIRequestContext } from '@playwright/test';
 
 async function envelopesWith(request: APIRequestContext, text: string): Promise<number> {
@@ -12,12 +12,7 @@ test.describe('error reporting', () => {
     await page.addInitScript(() => {
       Math.random = () => 0;
     });
-    let arrive: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (arrive = resolve));
-    await page.route(/\/assets\/sentry-sdk-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const arrive = await holdRequests(page, /\/assets\/sentry-sdk-[^/]*\.js$/);
     await openApp(page);
 
     const early = `thrown before the SDK ${test.info().testId}`;

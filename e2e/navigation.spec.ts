@@ -1,4 +1,4 @@
-import { expect, openApp, screen, test } from './support';
+import { dragFromLeftEdge, expect, openApp, screen, test } from './support';
 
 const ARTICLES = [
   'Dawn chorus basics',
@@ -124,10 +124,7 @@ test.describe('navigation drawer', () => {
 
   test('opens by a drag from the start edge where there is no app bar, and closes with back', async ({ page, console }) => {
     await openApp(page);
-    await page.mouse.move(4, 400);
-    await page.mouse.down();
-    await page.mouse.move(60, 400, { steps: 6 });
-    await page.mouse.up();
+    await dragFromLeftEdge(page, 400);
     const drawer = page.getByRole('navigation', { name: 'Quorvin' });
     await expect(drawer).toBeVisible();
     await page.goBack();
@@ -165,10 +162,7 @@ test.describe('navigation drawer', () => {
     await expect(list).toBeHidden();
     await page.goBack();
     await expect(screen(page, 'Dashboard page').getByRole('button', { name: 'Pelanto' })).toBeVisible();
-    await page.mouse.move(4, 300);
-    await page.mouse.down();
-    await page.mouse.move(80, 300, { steps: 6 });
-    await page.mouse.up();
+    await dragFromLeftEdge(page, 300, 80);
     await expect(list).toBeVisible();
     expect(await list.evaluate((element) => element.scrollTop)).toBe(offset);
   });

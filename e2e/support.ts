@@ -36,3 +36,22 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(screen(page, 'Dashboard page')).toBeVisible();
 }
+
+/** Drags from the screen's left edge towards the middle at height `y`, as a finger opening the drawer. */
+export async function dragFromLeftEdge(page: Page, y: number, to = 60): Promise<void> {
+  await page.mouse.move(4, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** Holds every request matching `pattern` until the returned release is called. */
+export async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
