@@ -1,0 +1,365 @@
+// @ts-check
+// Turns the measurements into rows of figures, printed as a table and written, with the method
+// and the machine, to docs/performance.md.
+import { settings } from './settings.mjs';
+import { median, percentile, ratio } from './stats.mjs';
+
+/** @typedef {import('./page-load.mjs').LoadResult} LoadResult */
+/** @typedef {import('./bytes.mjs').SizedSet} SizedSet */
+/** @typedef {import('./interactions.mjs').Series} Series */
+/** @typedef {import('./heap.mjs').HeapResult} HeapResult */
+/** @typedef {import('./lighthouse.mjs').LighthouseResult} LighthouseResult */
+/** @typedef {import('./machine.mjs').Machine} Machine */
+
+/** @template T @typedef {T | Error} Outcome */
+/** @typedef {{ readonly pelanto: T, readonly baseline: T }} Pair @template T */
+
+/**
+ * @typedef {object} Results
+ * @property {Machine} machine
+ * @property {Pair<readonly Outcome<LoadResult>[]>} loads
+ * @property {Pair<SizedSet>} css
+ * @property {readonly { label: string, unavailable?: string, pelanto?: Outcome<readonly Series[]>, baseline?: Outcome<readonly Series[]> }[]} interactions
+ * @property {readonly { kind: string, title: string, result: Outcome<HeapResult> }[]} heap
+ * @property {Pair<Outcome<LighthouseResult>>} lighthouse
+ * @property {readonly string[]} outsideRequests
+ */
+
+/** @typedef {{ readonly section: string, readonly metric: string, readonly pelanto: string, readonly baseline: string, readonly ratio: string, readonly aim: string }} Row */
+
+const ms = (/** @type {number | undefined} */ value) => (value === undefined ? 'none' : `${Math.round(value)} ms`);
+const kb = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const times = (/** @type {number | undefined} */ value) => (value === undefined ? '—' : `${value.toFixed(2)}×`);
+const failed = (/** @type {Error} */ error) => `failed: ${(error.message.split('\n')[0] ?? '').replace(/^[\w.]+: Error: /, '')}`;
+
+/** @template T @param {readonly Outcome<T>[]} outcomes @returns {T[]} */
+const succeeded = (outcomes) => /** @type {T[]} */ (outcomes.filter((outcome) => !(outcome instanceof Error)));
+
+/**
+ * The median of a figure over the runs that have it; "none" only when no run has it.
+ * @param {readonly LoadResult[]} runs
+ * @param {(run: LoadResult) => number | undefined} pick
+ */
+function medianOf(runs, pick) {
+  const values = runs.map(pick).filter((value) => value !== undefined);
+  return { value: median(values), missing: runs.length - values.length };
+}
+
+/** @param {{ value: number | undefined, missing: number }} figure @param {number} runs */
+function showMedian(figure, runs) {
+  if (runs === 0) return 'no run succeeded';
+  const text = ms(figure.value);
+  return figure.missing > 0 && figure.value !== undefined ? `${text} (none in ${figure.missing} of ${runs} runs)` : text;
+}
+
+/** @param {Results} results @returns {Row[]} */
+export function loadRows(results) {
+  const pelanto = succeeded(results.loads.pelanto);
+  const baseline = succeeded(results.loads.baseline);
+  const section = `Page load (median of ${settings.loadRuns} runs each)`;
+  /** @param {string} metric @param {(run: LoadResult) => number | undefined} pick @param {string} aim @returns {Row} */
+  const timing = (metric, pick, aim) => {
+    const p = medianOf(pelanto, pick);
+    const b = medianOf(baseline, pick);
+    return {
+      section,
+      metric,
+      pelanto: showMedian(p, pelanto.length),
+      baseline: showMedian(b, baseline.length),
+      ratio: times(ratio(p.value, b.value)),
+      aim,
+    };
+  };
+  const scriptBytes = (/** @type {readonly LoadResult[]} */ runs) => median(runs.map((run) => run.scriptsBeforeUsable.gzipBytes));
+  const showBytes = (/** @type {number | undefined} */ value) => (value === undefined ? 'no run succeeded' : kb(value));
+  return [
+    timing('first contentful paint', (run) => run.fcp, '≤ 1.5× baseline'),
+    timing('first screen visible (its picture painted)', (run) => run.visible, '≤ 1.5× baseline'),
+    timing('first screen usable (home button ready for taps)', (run) => run.usable, ''),
+    timing('largest contentful paint', (run) => run.lcp?.time, 'measurable'),
+    {
+      section,
+      metric: 'JavaScript loaded before usable, gzipped',
+      pelanto: showBytes(scriptBytes(pelanto)),
+      baseline: showBytes(scriptBytes(baseline)),
+      ratio: '—',
+      aim: '≤ 130 KB',
+    },
+    {
+      section,
+      metric: 'render-blocking CSS, gzipped',
+      pelanto: kb(results.css.pelanto.gzipBytes),
+      baseline: kb(results.css.baseline.gzipBytes),
+      ratio: times(ratio(results.css.pelanto.gzipBytes, results.css.baseline.gzipBytes)),
+      aim: '≤ 10 KB',
+    },
+  ];
+}
+
+/** @param {Results} results @returns {Row[]} */
+export function interactionRows(results) {
+  const section = `Taps (${settings.taps} each, ${settings.cpuSlowdown}× CPU slow-down)`;
+  /** @type {Row[]} */
+  const rows = [];
+  for (const interaction of results.interactions) {
+    if (interaction.unavailable !== undefined || !interaction.pelanto || !interaction.baseline) {
+      const text = interaction.unavailable ?? 'not measured';
+      rows.push({ section, metric: interaction.label, pelanto: text, baseline: text, ratio: '—', aim: '' });
+      continue;
+    }
+    const { pelanto, baseline } = interaction;
+    if (pelanto instanceof Error || baseline instanceof Error) {
+      const show = (/** @type {Outcome<readonly Series[]>} */ o) => (o instanceof Error ? failed(o) : 'measured');
+      rows.push({ section, metric: interaction.label, pelanto: show(pelanto), baseline: show(baseline), ratio: '—', aim: '' });
+      continue;
+    }
+    pelanto.forEach((series, index) => {
+      const other = baseline[index];
+      const forward = index === 0;
+      /** @param {string} name @param {(samples: readonly number[]) => number | undefined} summary @param {string} aim */
+      const row = (name, summary, aim) => {
+        const p = summary(series.samplesMs);
+        const b = other ? summary(other.samplesMs) : undefined;
+        rows.push({ section, metric: `${series.label}, ${name}`, pelanto: ms(p), baseline: ms(b), ratio: times(ratio(p, b)), aim });
+      };
+      row('median', median, forward ? '≤ 100 ms' : '');
+      row('p95', (samples) => percentile(samples, 0.95), forward ? '≤ 150 ms' : '');
+      if (series.firstMs !== undefined) {
+        rows.push({
+          section,
+          metric: `${series.label}, first tap (not counted above)`,
+          pelanto: ms(series.firstMs),
+          baseline: ms(other?.firstMs),
+          ratio: times(ratio(series.firstMs, other?.firstMs)),
+          aim: '',
+        });
+      }
+    });
+  }
+  return rows;
+}
+
+/** @param {Results} results @returns {Row[]} */
+export function heapRows(results) {
+  const section = `Heap after ${settings.heapCycles} open/close cycles (Pelanto only)`;
+  return results.heap.map(({ kind, title, result }) => {
+    const metric = `${kind} "${title}"`;
+    if (result instanceof Error)
+      return {
+        section,
+        metric,
+        pelanto: result.name === 'NotReachable' ? result.message : failed(result),
+        baseline: '—',
+        ratio: '—',
+        aim: '',
+      };
+    const readings = result.readingsKb.map((value) => Math.round(value)).join(' → ');
+    const growth = `${result.growthKb >= 0 ? '+' : ''}${result.growthKb.toFixed(0)} KB, ${result.trendsUp ? 'trends up' : 'no upward trend'} (${readings} KB)`;
+    return { section, metric, pelanto: growth, baseline: '—', ratio: '—', aim: 'no upward trend' };
+  });
+}
+
+/** @param {Results} results @returns {Row[]} */
+export function lighthouseRows(results) {
+  const section = 'Lighthouse mobile';
+  const { pelanto, baseline } = results.lighthouse;
+  /** @param {string} metric @param {(result: LighthouseResult) => string} show @param {string} aim @returns {Row} */
+  const row = (metric, show, aim) => ({
+    section,
+    metric,
+    pelanto: pelanto instanceof Error ? failed(pelanto) : show(pelanto),
+    baseline: baseline instanceof Error ? failed(baseline) : show(baseline),
+    ratio: '—',
+    aim,
+  });
+  const score = (/** @type {number | undefined} */ value, /** @type {LighthouseResult} */ result) =>
+    value === undefined ? `no score${result.lcpError ? ` (${result.lcpError})` : ''}` : String(value);
+  return [
+    row('performance', (r) => score(r.scores.performance, r), '≥ 90'),
+    row('accessibility', (r) => score(r.scores.accessibility, r), '≥ 95'),
+    row('best practices', (r) => score(r.scores['best-practices'], r), '≥ 95'),
+    row('largest contentful paint', (r) => r.lcpError ?? ms(r.lcpMs), 'measurable'),
+  ];
+}
+
+/** @param {Results} results */
+export function allRows(results) {
+  return [...loadRows(results), ...interactionRows(results), ...heapRows(results), ...lighthouseRows(results)];
+}
+
+/** Every failure among the results, so the run can end in failure rather than look complete. @param {Results} results */
+export function failures(results) {
+  const errors = [
+    ...results.loads.pelanto,
+    ...results.loads.baseline,
+    ...results.interactions.flatMap((i) => [i.pelanto, i.baseline]),
+    ...results.heap.map((h) => h.result).filter((r) => !(r instanceof Error && r.name === 'NotReachable')),
+    results.lighthouse.pelanto,
+    results.lighthouse.baseline,
+  ].filter((outcome) => outcome instanceof Error);
+  return /** @type {Error[]} */ (errors);
+}
+
+/** A plain-text table for the terminal. @param {readonly Row[]} rows */
+export function textTable(rows) {
+  const header = { metric: 'metric', pelanto: 'Pelanto', baseline: 'baseline', ratio: 'ratio', aim: 'aim' };
+  const columns = /** @type {const} */ (['metric', 'pelanto', 'baseline', 'ratio', 'aim']);
+  const clip = (/** @type {string} */ text) => (text.length > 72 ? `${text.slice(0, 71)}…` : text);
+  const widths = columns.map((column) => Math.max(header[column].length, ...rows.map((row) => clip(row[column]).length)));
+  const line = (/** @type {Record<(typeof columns)[number], string>} */ row) =>
+    columns
+      .map((column, index) => row[column].padEnd(/** @type {number} */ (widths[index])))
+      .join('  ')
+      .trimEnd();
+  /** @type {string[]} */
+  const lines = [];
+  let section = '';
+  for (const row of rows) {
+    if (row.section !== section) {
+      section = row.section;
+      lines.push('', section, line(header));
+    }
+    lines.push(line(row));
+  }
+  return lines.join('\n');
+}
+
+/** @param {string} text */
+const cell = (text) => text.replace(/\|/g, '\\|');
+
+/** @param {readonly Row[]} rows */
+function markdownTables(rows) {
+  /** @type {string[]} */
+  const lines = [];
+  let section = '';
+  for (const row of rows) {
+    if (row.section !== section) {
+      section = row.section;
+      lines.push('', `### ${section}`, '', '| metric | Pelanto | baseline | Pelanto / baseline | aim |', '| --- | --- | --- | --- | --- |');
+    }
+    lines.push(`| ${[row.metric, row.pelanto, row.baseline, row.ratio, row.aim].map(cell).join(' | ')} |`);
+  }
+  return lines.join('\n');
+}
+
+/** @param {Results} results */
+function runTable(results) {
+  const lines = [
+    '| run | page | first contentful paint | first screen visible | usable | largest contentful paint | JavaScript before usable (gzip) |',
+    '| --- | --- | --- | --- | --- | --- | --- |',
+  ];
+  const describe = (/** @type {Outcome<LoadResult>} */ run) =>
+    run instanceof Error
+      ? [failed(run), '', '', '', '']
+      : [
+          ms(run.fcp),
+          ms(run.visible),
+          ms(run.usable),
+          run.lcp ? `${ms(run.lcp.time)} (${run.lcp.element})` : 'none',
+          kb(run.scriptsBeforeUsable.gzipBytes),
+        ];
+  results.loads.pelanto.forEach((run, index) => {
+    lines.push(`| ${index + 1} | Pelanto | ${describe(run).map(cell).join(' | ')} |`);
+    const other = results.loads.baseline[index];
+    if (other) lines.push(`| ${index + 1} | baseline | ${describe(other).map(cell).join(' | ')} |`);
+  });
+  return lines.join('\n');
+}
+
+/** @param {SizedSet} set */
+function partList(set) {
+  if (set.parts.length === 0) return '- none';
+  return set.parts.map((part) => `- \`${part.name}\`: ${kb(part.bytes)}, ${kb(part.gzipBytes)} gzipped`).join('\n');
+}
+
+/** @param {Results} results */
+function scriptList(results) {
+  const last = succeeded(results.loads.pelanto).at(-1);
+  return last ? partList(last.scriptsBeforeUsable) : '- no run succeeded';
+}
+
+/** The whole of docs/performance.md. @param {Results} results */
+export function performanceDoc(results) {
+  const { machine } = results;
+  const { network } = settings;
+  return `# Performance
+
+How fast Pelanto starts and answers taps on a phone, measured against a static page of the same
+first screen in the same run. \`npm run bench\` writes this file; the figures below are from its
+last run.
+
+## Figures
+
+Measured ${machine.date}.
+${markdownTables(allRows(results))}
+
+"none" for a largest contentful paint means the browser reported no candidate at all.${
+    results.outsideRequests.length > 0
+      ? `\n\nRequests that tried to leave this machine (blocked): ${[...new Set(results.outsideRequests)].map((url) => `\`${url}\``).join(', ')}.`
+      : ''
+  }
+
+### Each page load
+
+${runTable(results)}
+
+### JavaScript loaded before Pelanto's first screen was usable (last run)
+
+${scriptList(results)}
+
+### Render-blocking CSS of Pelanto's \`index.html\`
+
+${partList(results.css.pelanto)}
+
+## Machine
+
+- CPU: ${machine.cpu}, ${machine.cores} cores
+- memory: ${machine.memoryGb} GB
+- OS: ${machine.os}
+- Chromium ${machine.chromium} (Debian's), Node ${machine.node}
+
+## Method
+
+- \`npm run bench\` runs the Vitest benchmarks (\`vitest bench --run\`), then builds the production
+  bundle as \`npm start\` does (\`vite build --mode development\` with the local defaults) into
+  \`${settings.outDir}/\`, writes the static baseline page into it at \`/bench-baseline/\`, and serves both
+  with \`vite preview\` on port ${settings.port}. \`vite preview\` sends files uncompressed, so the
+  slow network carries raw bytes; the byte figures are gzipped here (level 9) from the build folder.
+  KB are 1000 bytes.
+- The baseline is a hand-written page of the first screen: the page colour and the home picture
+  as inline CSS covering the screen, the picture preloaded with high priority, and a home button
+  of the same name. A few lines of inline script switch to a main dashboard and, on a tap on its
+  "Listening tips" tile, build the tips list, as Pelanto's taps do; back returns through history.
+- Browser: Debian's Chromium driven by Playwright, a fresh context per run at 412×915 CSS pixels,
+  device scale 2.625, touch, Pixel 7 user agent, HTTP cache disabled, service workers blocked,
+  host names other than localhost unresolvable. CPU slowed ${settings.cpuSlowdown}× (\`Emulation.setCPUThrottlingRate\`);
+  network ${network.latencyMs} ms round trip, ${network.downloadKbitPerS} kbit/s down, ${network.uploadKbitPerS} kbit/s up
+  (\`Network.emulateNetworkConditions\`).
+- Page loads: ${settings.loadRuns} runs of each page, Pelanto and the baseline alternating run by run; medians.
+  Times are from navigation start. A script installed before the page's own records:
+  first contentful paint (paint timing); the first screen visible, the first paint of the home
+  picture wherever it is drawn (element timing, which the script switches on for every element);
+  the first screen usable, the first frame in which a button named "Pelanto" is shown (not
+  hidden, inert or transparent, inside the viewport) and a tap at its centre would land on it;
+  the largest contentful paint, the last candidate reported before any input.
+  JavaScript before usable adds the gzipped size of every script whose response ended before the
+  page was usable. Render-blocking CSS adds the stylesheets linked in the head of the built
+  \`index.html\` and its inline \`<style>\` elements, each gzipped.
+- Taps: a fresh context per page, opened and taken to the main dashboard by a tap on the home
+  button. Then ${settings.taps} times, after one tap that is reported on its own: a touch tap
+  (\`Input.dispatchTouchEvent\`) at the centre of the "Listening tips" tile, timed from the touch's
+  own time stamp to the task right after the first frame in which the tips heading and the first
+  article's row are shown; the page settles (animations ended, the main thread idle); then
+  \`history.back()\`, timed from the call to right after the frame in which the tile is tappable
+  again and the tips heading is gone; the page settles again. p95 is the nearest-rank 95th
+  percentile.
+- Heap: for each screen kind, a fresh context without slow-down, the main dashboard reached by
+  the UI, one warm-up cycle, then ${settings.heapCycles} cycles of opening the screen with a tap and closing it
+  with history back. \`HeapProfiler.collectGarbage\` (twice) and \`Runtime.getHeapUsage\` after the
+  warm-up and every ${settings.heapReadingEvery} cycles. Growth is the last reading less the first; the readings
+  trend up when their least-squares slope is above 1 KB per cycle and the last is above the first.
+- Lighthouse ${machine.lighthouse}: its default mobile audit (simulated slow 4G and 4× CPU slow-down on an emulated
+  mid-range phone) of performance, accessibility and best practices, run from Node against
+  Debian's Chromium (\`--headless=new\` and the flags that keep it off the network).
+`;
+}

@@ -1,0 +1,137 @@
+// @ts-check
+// `npm run bench`: the Vitest benchmarks, then Pelanto's production build in Debian's Chromium as
+// a slow phone, against a static page of the same first screen. Prints the figures and writes
+// them to docs/performance.md.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensureNodeModules, projectRoot } from '../ensure-deps.mjs';
+
+ensureNodeModules();
+ensureChromium();
+
+// Imported only now: on a clean clone the packages they need were just installed.
+const { BASELINE_PATH, writeBaselinePage } = await import('./baseline-page.mjs');
+const { launchBrowser } = await import('./browser.mjs');
+const { renderBlockingCss, siteReader } = await import('./bytes.mjs');
+const { content } = await import('./content.mjs');
+const { SCREEN_KINDS, measureHeap } = await import('./heap.mjs');
+const { INTERACTIONS, measureInteractions } = await import('./interactions.mjs');
+const { runLighthouse } = await import('./lighthouse.mjs');
+const { describeMachine } = await import('./machine.mjs');
+const { measureLoad } = await import('./page-load.mjs');
+const { allRows, failures, performanceDoc, textTable } = await import('./report.mjs');
+const { buildBundle, servePreview } = await import('./serve.mjs');
+const { settings } = await import('./settings.mjs');
+
+/** @typedef {import('./report.mjs').Results} Results */
+
+const progress = (/** @type {string} */ line) => console.log(line);
+const asError = (/** @type {unknown} */ error) => (error instanceof Error ? error : new Error(String(error)));
+/** @template T @param {() => Promise<T>} step @returns {Promise<T | Error>} */
+const attempt = (step) => step().catch(asError);
+
+progress('Vitest benchmarks …');
+execFileSync('npx', ['vitest', 'bench', '--run'], { cwd: projectRoot, stdio: 'inherit' });
+
+progress(`\nBuilding into ${settings.outDir}/ …`);
+buildBundle(settings);
+const buildDir = join(projectRoot, settings.outDir);
+writeBaselinePage(buildDir);
+const readSite = siteReader(buildDir);
+const css = {
+  pelanto: renderBlockingCss(readFileSync(join(buildDir, 'index.html'), 'utf8'), '/index.html', readSite),
+  baseline: renderBlockingCss(readFileSync(join(buildDir, BASELINE_PATH, 'index.html'), 'utf8'), `${BASELINE_PATH}index.html`, readSite),
+};
+
+const server = await servePreview(settings);
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.once(signal, () => {
+    server.stop();
+    process.exit(130);
+  });
+}
+
+/** @type {string[]} */
+const outsideRequests = [];
+const onOutsideRequest = (/** @type {string} */ url) => outsideRequests.push(url);
+const probe = {
+  picture: content.homePicture,
+  homeButton: content.appName,
+  watchPaints: true,
+  stepTimeoutMs: settings.stepTimeoutMs,
+};
+const pages = {
+  pelanto: { url: `${server.origin}/`, buildDir, probe, onOutsideRequest },
+  baseline: { url: `${server.origin}${BASELINE_PATH}`, buildDir, probe, onOutsideRequest },
+};
+// Paint watching changes the DOM, so only the page loads use it.
+const quietPages = {
+  pelanto: { ...pages.pelanto, probe: { ...probe, watchPaints: false } },
+  baseline: { ...pages.baseline, probe: { ...probe, watchPaints: false } },
+};
+
+try {
+  const browser = await launchBrowser();
+  const machine = describeMachine(browser.version());
+
+  /** @type {Results['loads']} */
+  const loads = { pelanto: [], baseline: [] };
+  for (let run = 1; run <= settings.loadRuns; run += 1) {
+    for (const name of /** @type {const} */ (['pelanto', 'baseline'])) {
+      const result = await attempt(() => measureLoad(browser, pages[name]));
+      /** @type {(typeof result)[]} */ (loads[name]).push(result);
+      const summary =
+        result instanceof Error
+          ? `failed: ${result.message}`
+          : `FCP ${Math.round(result.fcp ?? NaN)} ms, visible ${Math.round(result.visible ?? NaN)} ms, usable ${Math.round(result.usable)} ms`;
+      progress(`load ${run}/${settings.loadRuns} ${name}: ${summary}`);
+    }
+  }
+
+  progress(`\nTaps (${settings.taps} per page) …`);
+  const tapped = {
+    pelanto: await measureInteractions(browser, quietPages.pelanto),
+    baseline: await measureInteractions(browser, quietPages.baseline),
+  };
+  const interactions = INTERACTIONS.map((interaction) => ({
+    label: interaction.label,
+    ...(interaction.unavailable !== undefined ? { unavailable: interaction.unavailable } : {}),
+    pelanto: tapped.pelanto.get(interaction),
+    baseline: tapped.baseline.get(interaction),
+  }));
+
+  progress(`\nHeap, ${settings.heapCycles} cycles per screen kind …`);
+  /** @type {Results['heap'][number][]} */
+  const heap = [];
+  for (const screen of SCREEN_KINDS) {
+    progress(`  ${screen.kind} "${screen.title}"`);
+    const result = await attempt(() => measureHeap(browser, quietPages.pelanto, screen, progress));
+    if (result instanceof Error) progress(`    ${result.message}`);
+    heap.push({ kind: screen.kind, title: screen.title, result });
+  }
+  await browser.close();
+
+  progress('\nLighthouse …');
+  const lighthouse = {
+    pelanto: await attempt(() => runLighthouse(pages.pelanto.url)),
+    baseline: await attempt(() => runLighthouse(pages.baseline.url)),
+  };
+
+  /** @type {Results} */
+  const results = { machine, loads, css, interactions, heap, lighthouse, outsideRequests };
+  console.log(textTable(allRows(results)));
+  const docPath = join(projectRoot, 'docs/performance.md');
+  writeFileSync(docPath, performanceDoc(results));
+  execFileSync('npx', ['prettier', '--write', '--log-level', 'warn', docPath], { cwd: projectRoot, stdio: 'inherit' });
+  progress(`\nWritten to docs/performance.md`);
+  const failed = failures(results);
+  if (outsideRequests.length > 0) progress(`Requests that tried to leave this machine: ${outsideRequests.length}`);
+  if (failed.length > 0) {
+    progress(`\n${failed.length} measurement(s) failed:`);
+    for (const error of failed) progress(`  ${error.message}`);
+    process.exitCode = 1;
+  }
+} finally {
+  server.stop();
+}

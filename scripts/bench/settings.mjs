@@ -1,0 +1,38 @@
+// @ts-check
+// What the browser benchmark runs and under which conditions; the environment can change the counts.
+
+/** @param {string} name @param {number} fallback */
+function count(name, fallback) {
+  const value = Number(process.env[name]);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+export const settings = Object.freeze({
+  port: count('BENCH_PORT', 4290),
+  outDir: 'dist-bench',
+  /** Page loads per page; Pelanto and the baseline alternate run by run. */
+  loadRuns: count('BENCH_RUNS', 7),
+  taps: count('BENCH_TAPS', 20),
+  heapCycles: count('BENCH_HEAP_CYCLES', 50),
+  heapReadingEvery: 10,
+  cpuSlowdown: 4,
+  /** Lighthouse's "slow 4G" figures, which are also DevTools' "Fast 3G". */
+  network: Object.freeze({ latencyMs: 150, downloadKbitPerS: 1600, uploadKbitPerS: 750 }),
+  /** A Pixel 7 running the installed app: the whole screen is the viewport. */
+  viewport: Object.freeze({ width: 412, height: 915 }),
+  /** How long one page load may take before the run counts as failed. */
+  loadTimeoutMs: 45_000,
+  stepTimeoutMs: 15_000,
+});
+
+/** Flags that keep Chromium from talking to anything but this machine. */
+export const quietChromiumFlags = Object.freeze([
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+]);
