@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The plain provider: the toolkit's own would also bring its CSS-variables machinery, which no theme here uses.
+import { ThemeProvider } from '@mui/system';
 import { setAppTitle, setDocumentLocale } from '../platform/document';
 import type { SystemBackPlugin } from '../platform/system-back';
 import type { ActivityConfig, AppConfig } from '../startup/config';

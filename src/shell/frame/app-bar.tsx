@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import MuiAppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -30,6 +30,16 @@ const Row = styled(Toolbar, { skipSx: true })({
   height: APP_BAR_HEIGHT,
   paddingLeft: 4,
   paddingRight: 4,
+});
+// The toolkit's large icon button, without the loading state that would pull a progress indicator into the first bundle.
+const LeadingButton = styled(ButtonBase, { skipSx: true })({
+  flex: '0 0 auto',
+  padding: 12,
+  borderRadius: '50%',
+  color: 'inherit',
+  fontSize: '1.75rem',
+  transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)',
+  '@media (hover: hover)': { '&:hover': { backgroundColor: 'color-mix(in srgb, currentColor 8%, transparent)' } },
 });
 const BackIcon = styled(ArrowBackIcon, { skipSx: true })({ '[dir="rtl"] &': { transform: 'scaleX(-1)' } });
 
@@ -61,14 +71,14 @@ export function ScreenAppBar({ config, theme, leading, onMenu, onBack }: Props) 
     <Bar position="static" color="primary" elevation={isOpaque(theme.colorScheme.primary) ? 4 : 0}>
       <Row disableGutters>
         {leading === 'menu' && (
-          <IconButton color="inherit" aria-label={messages.openNavigationMenu} onClick={onMenu} size="large">
-            <MenuIcon />
-          </IconButton>
+          <LeadingButton centerRipple aria-label={messages.openNavigationMenu} onClick={onMenu}>
+            <MenuIcon fontSize="inherit" />
+          </LeadingButton>
         )}
         {leading === 'back' && (
-          <IconButton color="inherit" aria-label={messages.back} onClick={onBack} size="large">
-            <BackIcon />
-          </IconButton>
+          <LeadingButton centerRipple aria-label={messages.back} onClick={onBack}>
+            <BackIcon fontSize="inherit" />
+          </LeadingButton>
         )}
         <Typography variant="h6" component="h1" noWrap style={titleStyle(theme, leading)}>
           {config.showTitle ? config.title : ''}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { styled, ThemeProvider } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { leadingMode, pageName, type ActivityConfig, type AppTheme } from '../../startup/config';
 import { useAppScope, useCurrentRoute } from '../app-scope';
 import { muiTheme } from '../theme/mui-theme';
