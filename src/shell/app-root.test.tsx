@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { NoElementError, record, type ActivityConfig } from '../startup/config';
 import { createAbout, createApp, createCustomPage, createDashboard, createPictureTile, entryOf } from '../startup/config/testing';
 import { prepareLocale } from './locale';
@@ -126,9 +126,10 @@ describe('AppRoot', () => {
     await act(async () => void scope.navigator.pushNamed(guide.routeName));
     const top = document.querySelector('[data-route]:not([aria-hidden])');
     expect(top?.getAttribute('data-route')).toBe(guide.routeName);
-    expect(document.activeElement).toBe(top);
+    // After the new screen's first frame.
+    await waitFor(() => expect(document.activeElement).toBe(top));
     await act(async () => scope.navigator.pop());
-    expect(document.activeElement).toBe(menu);
+    await waitFor(() => expect(document.activeElement).toBe(menu));
   });
 
   it('speaks the frame’s texts in the language of a right-to-left device', async () => {

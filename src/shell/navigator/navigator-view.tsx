@@ -1,6 +1,7 @@
-import { memo, Suspense, useCallback, useLayoutEffect, useMemo, useRef, type FocusEvent } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useRef, type FocusEvent } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { afterNextFrame } from '../../platform/frame';
 import { useSelected } from '../../state';
 import { RouteProvider } from '../app-scope';
 import type { Messages } from '../messages';
@@ -41,17 +42,18 @@ interface RouteViewProps {
 const RouteView = memo(function RouteView({ route, shown, pushed, messages, onRouteError }: RouteViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
-  const wasShown = useRef(false);
   const isPage = route.kind === 'page';
 
-  useLayoutEffect(() => {
+  // Runs when the route first shows and each time it is uncovered again.
+  useEffect(() => {
     const container = element.current;
-    const before = wasShown.current;
-    wasShown.current = shown;
-    if (!container || !isPage || !shown || before) return;
-    const previous = lastFocused.current;
-    if (previous?.isConnected) previous.focus({ preventScroll: true });
-    else if (pushed) container.focus({ preventScroll: true });
+    if (!container || !isPage || !shown) return undefined;
+    // Moving the focus makes the browser work out styles and layout; the new screen paints first.
+    return afterNextFrame(() => {
+      const previous = lastFocused.current;
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+      else if (pushed) container.focus({ preventScroll: true });
+    });
   }, [shown, pushed, isPage]);
 
   const remember = useCallback((event: FocusEvent<HTMLDivElement>) => {
