@@ -1,8 +1,14 @@
-/** Calls `onSize` with the element's border-box size now and whenever it changes; returns the stop. */
+/**
+ * Calls `onSize` with the element's border-box size at once (reading layout, so call it where the
+ * layout is wanted anyway, before the frame paints) and again whenever it changes
+ * (`ResizeObserver`); returns the stop.
+ */
 export function observeSize(element: Element, onSize: (width: number, height: number) => void): () => void {
+  const box = element.getBoundingClientRect();
+  onSize(box.width, box.height);
   const observer = new ResizeObserver((entries) => {
-    const box = entries[entries.length - 1]?.borderBoxSize[0];
-    if (box) onSize(box.inlineSize, box.blockSize);
+    const size = entries[entries.length - 1]?.borderBoxSize[0];
+    if (size) onSize(size.inlineSize, size.blockSize);
   });
   observer.observe(element);
   return () => observer.disconnect();

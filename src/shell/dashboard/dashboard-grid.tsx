@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import { observeSize } from '../../platform/resize';
 import type { DashboardTile } from '../../startup/config';
@@ -19,16 +19,19 @@ const Cell = styled('div', { skipSx: true })({ position: 'absolute' });
 // A content-high picture button is at least as high as its label strip.
 const ContentHighButton = styled('div', { skipSx: true })({ position: 'relative', minHeight: 67 });
 
-/** Measures a content-high tile, reporting its height to the grid. */
 interface MeasuredProps {
   readonly index: number;
   readonly onHeight: (index: number, height: number) => void;
   readonly children: ReactNode;
 }
 
+/** Measures a content-high tile, reporting its height to the grid before the frame paints. */
 function Measured({ index, onHeight, children }: MeasuredProps) {
   const element = useRef<HTMLDivElement>(null);
-  useEffect(() => (element.current ? observeSize(element.current, (_w, height) => onHeight(index, height)) : undefined), [index, onHeight]);
+  useLayoutEffect(
+    () => (element.current ? observeSize(element.current, (_w, height) => onHeight(index, height)) : undefined),
+    [index, onHeight],
+  );
   return <div ref={element}>{children}</div>;
 }
 
@@ -50,7 +53,7 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columnCount, v
   const [width, setWidth] = useState(0);
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
 
-  useEffect(() => (container.current ? observeSize(container.current, (w) => setWidth(w)) : undefined), []);
+  useLayoutEffect(() => (container.current ? observeSize(container.current, (w) => setWidth(w)) : undefined), []);
 
   const onHeight = useCallback((index: number, height: number) => {
     setHeights((current) => {
@@ -79,9 +82,10 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columnCount, v
             key={index}
             role="listitem"
             style={{
-              insetInlineStart: place.column * cellSize,
+              // Across in shares of the grid's width, so rows have their width, and their height, before it is measured.
+              insetInlineStart: `${(100 * place.column) / columnCount}%`,
               top: place.top,
-              width: place.columnSpan * cellSize,
+              width: `${(100 * place.columnSpan) / columnCount}%`,
               height: place.contentHigh ? undefined : place.height,
               visibility,
             }}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { styled } from '@mui/material/styles';
 import { observeSize } from '../../platform/resize';
 import type { DashboardActivityConfig, DashboardTile } from '../../startup/config';
@@ -27,7 +27,7 @@ export function DashboardScreen({ config }: { readonly config: DashboardActivity
   const scrollView = useRef<HTMLDivElement>(null);
   const [visibleHeight, setVisibleHeight] = useState(0);
 
-  useEffect(() => (scrollView.current ? observeSize(scrollView.current, (_w, height) => setVisibleHeight(height)) : undefined), []);
+  useLayoutEffect(() => (scrollView.current ? observeSize(scrollView.current, (_w, height) => setVisibleHeight(height)) : undefined), []);
 
   return (
     <FrameShell config={config} parts={parts}>
