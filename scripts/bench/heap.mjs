@@ -65,14 +65,54 @@ export const SCREEN_KINDS = [
   },
 ];
 
-/** @param {CDPSession} cdp @returns {Promise<number>} used heap in KB after a full collection */
-async function heapKb(cdp) {
+/**
+ * @typedef {object} HeapReading
+ * @property {number} objectsKb what the app can hold on to: JavaScript objects and DOM nodes no longer in the document
+ * @property {number} browserKb the browser's own records (styles, selector caches, performance entries, the live DOM)
+ * @property {number} codeKb compiled code, which V8 grows as it optimises the paths a run keeps taking
+ */
+
+/** @param {CDPSession} cdp @returns {Promise<HeapReading>} the heap after a full collection, by what holds it */
+async function heapReading(cdp) {
   // The inspector keeps the arguments of every console call alive; the app logs on each move.
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1000;
+  /** @type {string[]} */
+  const chunks = [];
+  /** @param {{ chunk: string }} event */
+  const onChunk = (event) => void chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return splitSnapshot(JSON.parse(chunks.join('')));
+}
+
+/**
+ * @param {{ snapshot: { meta: { node_fields: string[], node_types: [string[]] } }, nodes: number[], strings: string[] }} snapshot
+ * @returns {HeapReading}
+ */
+export function splitSnapshot({ snapshot, nodes, strings }) {
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  let objects = 0;
+  let browser = 0;
+  let code = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    const size = /** @type {number} */ (nodes[node + sizeAt]);
+    const type = typeNames[/** @type {number} */ (nodes[node + typeAt])];
+    if (type === 'code') code += size;
+    else if (type !== 'native') objects += size;
+    else if (strings[/** @type {number} */ (nodes[node + nameAt])]?.startsWith('Detached ')) objects += size;
+    else browser += size;
+  }
+  return { objectsKb: objects / 1000, browserKb: browser / 1000, codeKb: code / 1000 };
 }
 
 /** @param {Page} page @param {ScreenKind} screen */
@@ -90,9 +130,11 @@ async function cycle(page, screen) {
  * @typedef {object} HeapResult
  * @property {string} kind
  * @property {string} title
- * @property {readonly number[]} readingsKb after the warm-up cycle, then every `heapReadingEvery` cycles
- * @property {number} growthKb
- * @property {boolean} trendsUp
+ * @property {readonly number[]} readingsKb objects after the warm-up cycle, then every `heapReadingEvery` cycles
+ * @property {number} growthKb objects, last reading less the first
+ * @property {boolean} trendsUp whether the objects' readings trend up
+ * @property {number} browserGrowthKb the browser's own records over the same cycles
+ * @property {number} codeGrowthKb compiled code over the same cycles
  */
 
 /**
@@ -109,12 +151,17 @@ export async function measureHeap(browser, { url, probe, onOutsideRequest }, scr
     await openMainDashboard(page, url);
     await screen.prepare?.(page);
     await cycle(page, screen);
-    const readingsKb = [await heapKb(cdp)];
+    const first = await heapReading(cdp);
+    const readingsKb = [first.objectsKb];
+    let last = first;
     for (let done = 1; done <= settings.heapCycles; done += 1) {
       await cycle(page, screen);
       if (done % settings.heapReadingEvery === 0 || done === settings.heapCycles) {
-        readingsKb.push(await heapKb(cdp));
-        progress(`    ${screen.kind}: ${done}/${settings.heapCycles} cycles, ${Math.round(/** @type {number} */ (readingsKb.at(-1)))} KB`);
+        last = await heapReading(cdp);
+        readingsKb.push(last.objectsKb);
+        progress(
+          `    ${screen.kind}: ${done}/${settings.heapCycles} cycles, objects ${Math.round(last.objectsKb)} KB, browser ${Math.round(last.browserKb)} KB, code ${Math.round(last.codeKb)} KB`,
+        );
       }
     }
     const growthKb = /** @type {number} */ (readingsKb.at(-1)) - /** @type {number} */ (readingsKb[0]);
@@ -124,6 +171,8 @@ export async function measureHeap(browser, { url, probe, onOutsideRequest }, scr
       readingsKb,
       growthKb,
       trendsUp: trendsUp(readingsKb, settings.heapReadingEvery),
+      browserGrowthKb: last.browserKb - first.browserKb,
+      codeGrowthKb: last.codeKb - first.codeKb,
     };
   } finally {
     await close();

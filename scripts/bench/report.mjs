@@ -154,7 +154,9 @@ export function heapRows(results) {
         aim: '',
       };
     const readings = result.readingsKb.map((value) => Math.round(value)).join(' → ');
-    const growth = `${result.growthKb >= 0 ? '+' : ''}${result.growthKb.toFixed(0)} KB, ${result.trendsUp ? 'trends up' : 'no upward trend'} (${readings} KB)`;
+    /** @param {number} kb */
+    const signed = (kb) => `${kb >= 0 ? '+' : ''}${kb.toFixed(0)} KB`;
+    const growth = `objects ${signed(result.growthKb)}, ${result.trendsUp ? 'trends up' : 'no upward trend'} (${readings} KB); the browser's own records ${signed(result.browserGrowthKb)}; compiled code ${signed(result.codeGrowthKb)}`;
     return { section, metric, pelanto: growth, baseline: '—', ratio: '—', aim: 'no upward trend' };
   });
 }
@@ -355,9 +357,13 @@ ${partList(results.css.pelanto)}
   percentile.
 - Heap: for each screen kind, a fresh context without slow-down, the main dashboard reached by
   the UI, one warm-up cycle, then ${settings.heapCycles} cycles of opening the screen with a tap and closing it
-  with history back. \`HeapProfiler.collectGarbage\` (twice) and \`Runtime.getHeapUsage\` after the
-  warm-up and every ${settings.heapReadingEvery} cycles. Growth is the last reading less the first; the readings
-  trend up when their least-squares slope is above 1 KB per cycle and the last is above the first.
+  with history back. \`HeapProfiler.collectGarbage\` (twice) and a heap snapshot after the
+  warm-up and every ${settings.heapReadingEvery} cycles, split three ways: what the app can hold on to (JavaScript
+  objects and DOM nodes detached from the document), the browser's own records (computed styles,
+  selector caches, performance entries, the live DOM) and compiled code, which V8 keeps growing
+  for a while as it optimises the paths a run repeats. Growth is the last reading of the first
+  kind less its first; the readings trend up when their least-squares slope is above 1 KB per
+  cycle and the last is above the first.
 - Lighthouse ${machine.lighthouse}: its default mobile audit (simulated slow 4G and 4× CPU slow-down on an emulated
   mid-range phone) of performance, accessibility and best practices, run from Node against
   Debian's Chromium (\`--headless=new\` and the flags that keep it off the network).
