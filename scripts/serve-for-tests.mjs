@@ -12,4 +12,8 @@ execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'wa
   stdio: 'inherit',
   env,
 });
-execFileSync('npx', ['vite', 'preview', '--mode', 'development', '--outDir', outDir, '--bypass-lock'], { cwd: projectRoot, stdio: 'inherit', env });
+execFileSync('npx', ['vite', 'preview', '--mode', 'development', '--outDir', outDir, '--bypass-lock'], {
+  cwd: projectRoot,
+  stdio: 'inherit',
+  env,
+});
