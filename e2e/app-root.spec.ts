@@ -11,6 +11,16 @@ test.describe('app root', () => {
     await expect(page.getByRole('banner')).toHaveCount(0);
   });
 
+  test('fetches its fonts once the first screen is up, none of them before it', async ({ page, console: _console }) => {
+    await openApp(page);
+    // The first screen shows no text, so no font is preloaded to compete with its picture.
+    expect(await page.locator('link[rel="preload"][as="font"]').count()).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.weight} ${face.status}`)))
+      .toEqual(expect.arrayContaining([expect.stringMatching(/^'?Lato'? 700 loaded$/), expect.stringMatching(/^'?Roboto'? 300 loaded$/)]));
+    expect(await page.evaluate(() => [...document.fonts].every((face) => face.status === 'loaded'))).toBe(true);
+  });
+
   test('leaves the app with back on the first screen', async ({ page, console: _console }) => {
     await page.goto('about:blank');
     await openApp(page);

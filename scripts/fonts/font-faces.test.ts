@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { drawerTheme } from '../../src/shell/drawer/drawer-theme';
-import { TEXT_STYLE_NAMES, type TextStyleSpec } from '../../src/startup/config';
+import { record, TEXT_STYLE_NAMES, type DashboardActivityConfig, type TextStyleSpec } from '../../src/startup/config';
 import { createAppConfig } from '../../src/startup/content';
 import { readBuildSettings } from '../../src/startup/settings';
 import { facesUsed, firstScreenFaces, fontFaceRule, parseSubsetFiles, subsetsFor, textsOf, type Face } from './font-faces';
@@ -44,17 +44,28 @@ describe('the faces the configuration uses', () => {
     ]);
   });
 
-  it('preloads the font of the first screen’s tile labels', () => {
-    const home = config.screens.find((entry) => entry.config.routeName === config.initialRoute);
-    const labels = Object.values(config.screens.flatMap((entry) => Object.values(entry.tiles)))
-      .filter(
-        (tile) =>
-          tile &&
-          home?.config.kind === 'DashboardActivityConfig' &&
-          home.config.items.some((item) => item.targetRoute === tile.target.routeName),
-      )
-      .map((tile) => JSON.stringify(faceOf(tile!.labelStyle)));
-    expect(firstScreenFaces(config).map((face) => JSON.stringify(face))).toEqual([...new Set(labels)]);
+  it('preloads the font of the first screen’s labels only where they show', () => {
+    const home = config.screens.find((entry) => entry.config.routeName === config.initialRoute)!;
+    const [item] = (home.config as DashboardActivityConfig).items;
+    const withLabel = (labelStyle: TextStyleSpec, label = 'Pelanto') =>
+      record({
+        ...config,
+        screens: config.screens.map((entry) =>
+          entry.config.routeName === item!.targetRoute
+            ? record({
+                ...entry,
+                tiles: { ...entry.tiles, [item!.tileKey]: record({ ...entry.tiles[item!.tileKey]!, label, labelStyle }) },
+              })
+            : entry,
+        ),
+      });
+    // This app's home button label is fully transparent: nothing to preload.
+    expect(firstScreenFaces(config)).toEqual([]);
+    expect(firstScreenFaces(withLabel({ fontFamily: 'Lato', fontWeight: 700, color: 0xff000000 }))).toEqual([
+      { family: 'Lato', weight: 700, italic: false },
+    ]);
+    expect(firstScreenFaces(withLabel({ fontFamily: 'Lato', fontWeight: 700 }))).toHaveLength(1);
+    expect(firstScreenFaces(withLabel({ fontFamily: 'Lato', fontWeight: 700, color: 0xff000000 }, ' '))).toEqual([]);
   });
 });
 

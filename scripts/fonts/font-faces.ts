@@ -53,12 +53,21 @@ export function facesUsed(config: unknown): Face[] {
   return uniqueFaces(styles);
 }
 
-/** The faces the first screen draws its tiles' labels in, the ones worth preloading. */
+/** Whether a label shows at all: some text, in a colour that is not fully transparent. */
+function isSeen(label: string, style: TextStyleSpec): boolean {
+  return label.trim() !== '' && (style.color === undefined || ((style.color >>> 24) & 0xff) !== 0);
+}
+
+/**
+ * The faces the first screen shows its tiles' labels in, the ones worth preloading. A label drawn
+ * fully transparent needs no font to paint, so its face would only compete with the first
+ * screen's picture for the network.
+ */
 export function firstScreenFaces(config: AppConfig): Face[] {
   const first = config.screens.find((entry) => entry.config.routeName === config.initialRoute)?.config;
   if (first?.kind !== 'DashboardActivityConfig') return [];
   const tiles = (first as DashboardActivityConfig).items.map((item) => tileFor(config, item)).filter((tile) => tile !== undefined);
-  return uniqueFaces(tiles.map((tile) => tile.labelStyle));
+  return uniqueFaces(tiles.filter((tile) => isSeen(tile.label, tile.labelStyle)).map((tile) => tile.labelStyle));
 }
 
 /** Every text the configuration shows or may show. */

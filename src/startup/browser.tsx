@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preferredLocales } from '../platform/device-locale';
-import { appContainer } from '../platform/document';
+import { appContainer, loadDeclaredFonts } from '../platform/document';
 import { ErrorReportingWeb } from '../platform/error-reporting';
 import { FlurryWeb } from '../platform/flurry';
 import { handOverLaunchScreen } from '../platform/launch-screen';
@@ -61,8 +61,11 @@ export function startBrowserApp(): void {
       reportError: (error) => void errorReporting.captureException(error),
       sharedValues: (content) => <ActivePlayerRegistryProvider value={activePlayerRegistry}>{content}</ActivePlayerRegistryProvider>,
     });
-    // The other screens' code, fetched once the first screen is up, so a tap need not wait for it.
-    onIdle(() => void root.preloadScreens());
+    // The other screens' code and fonts, fetched once the first screen is up, so a tap need not wait for them.
+    onIdle(() => {
+      void root.preloadScreens();
+      loadDeclaredFonts();
+    });
     createRoot(appContainer()).render(
       <StrictMode>
         <AppRoot scope={root.scope} />

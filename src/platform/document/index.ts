@@ -15,3 +15,11 @@ export function appContainer(): HTMLElement {
   if (!container) throw new Error('The page has no #root element.');
   return container;
 }
+
+/**
+ * Fetches every font the page declares, so later screens draw their text in it at once. A font
+ * that fails to load is left to the browser's fallback.
+ */
+export function loadDeclaredFonts(): void {
+  document.fonts.forEach((face) => void face.load().catch(() => undefined));
+}
