@@ -15,14 +15,17 @@ const enter = keyframes`
 
 const BASE_STYLE = { position: 'fixed', inset: 0, outline: 'none' } as const;
 const ENTER = `${enter} 220ms cubic-bezier(0.4, 0, 0.2, 1)`;
-// A pushed page keeps its animation while hidden, so it does not play again when the page comes back.
+// A covered page skips its rendering altogether (and so costs no style work when it is covered or
+// uncovered), keeping its state and scroll offsets. A pushed page keeps its animation while covered,
+// so the animation does not play again when the page comes back.
+const COVERED = { contentVisibility: 'hidden' } as const;
 const STYLES = {
-  first: { ...BASE_STYLE, visibility: 'visible' },
-  firstHidden: { ...BASE_STYLE, visibility: 'hidden' },
-  pushed: { ...BASE_STYLE, visibility: 'visible', animation: ENTER },
-  pushedHidden: { ...BASE_STYLE, visibility: 'hidden', animation: ENTER },
+  first: BASE_STYLE,
+  firstHidden: { ...BASE_STYLE, ...COVERED },
+  pushed: { ...BASE_STYLE, animation: ENTER },
+  pushedHidden: { ...BASE_STYLE, ...COVERED, animation: ENTER },
   // A pop-up's layer lets taps through wherever the pop-up itself draws nothing.
-  popup: { ...BASE_STYLE, visibility: 'visible', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } },
+  popup: { ...BASE_STYLE, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } },
 } as const;
 
 interface RouteViewProps {
