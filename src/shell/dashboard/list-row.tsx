@@ -1,7 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import type { ListRowTile } from '../../startup/config';
+import { perRecord, type ListRowTile } from '../../startup/config';
 import { textStyleCss } from '../theme/text-style';
 import { tileName } from './tile-name';
 
@@ -38,13 +38,9 @@ interface Look {
   readonly label: CSSProperties;
 }
 
-const looks = new WeakMap<ListRowTile, Look>();
-
-function lookOf(tile: ListRowTile): Look {
-  let look = looks.get(tile);
-  if (look) return look;
+const lookOf = perRecord((tile: ListRowTile): Look => {
   const { padding } = tile;
-  look = {
+  return {
     name: tileName(tile),
     // Top and bottom keep the tile's padding alone; the sides give way to the safe areas.
     row: {
@@ -55,9 +51,7 @@ function lookOf(tile: ListRowTile): Look {
     },
     label: textStyleCss(tile.labelStyle),
   };
-  looks.set(tile, look);
-  return look;
-}
+});
 
 /** A full-width text row, as high as its text, kept clear of the side safe areas. */
 export const ListRow = memo(function ListRow({ tile, onTap }: Props) {

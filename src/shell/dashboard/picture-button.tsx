@@ -2,7 +2,7 @@ import { memo, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { assetUrl } from '../../platform/assets';
-import type { PictureButtonTile } from '../../startup/config';
+import { perRecord, type PictureButtonTile } from '../../startup/config';
 import { argbToCss } from '../theme/colors';
 import { textStyleCss } from '../theme/text-style';
 import { tileName } from './tile-name';
@@ -58,11 +58,7 @@ interface Look {
   readonly label: CSSProperties;
 }
 
-const looks = new WeakMap<PictureButtonTile, Look>();
-
-function lookOf(tile: PictureButtonTile): Look {
-  let look = looks.get(tile);
-  if (look) return look;
+const lookOf = perRecord((tile: PictureButtonTile): Look => {
   const { margin, shape } = tile;
   const card: CSSProperties & Record<'--tile-outline', string | undefined> = {
     top: margin.top,
@@ -73,15 +69,13 @@ function lookOf(tile: PictureButtonTile): Look {
     backgroundColor: argbToCss(tile.color),
     '--tile-outline': shape.outlineWidth > 0 ? `${shape.outlineWidth}px solid ${argbToCss(shape.outlineColor)}` : undefined,
   };
-  look = {
+  return {
     name: tileName(tile),
     card,
     surface: tile.picture ? { backgroundImage: `url("${assetUrl(tile.picture)}")` } : {},
     label: textStyleCss(tile.labelStyle),
   };
-  looks.set(tile, look);
-  return look;
-}
+});
 
 /** A card with the target's picture, its outline drawn over the picture, and a label strip at the bottom. */
 export const PictureButton = memo(function PictureButton({ tile, onTap }: Props) {

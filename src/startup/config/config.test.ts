@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyWith, record, recordEquals } from './record';
+import { copyWith, perRecord, record, recordEquals } from './record';
 import { findScreen, NoElementError, tileFor } from './lookup';
 import { leadingMode, pageName, activityName } from './kinds';
 import type { ActivityConfig, CustomPageActivityConfig, NavigationMode, ScreenEntry } from './records';
@@ -120,5 +120,26 @@ describe('screen kinds', () => {
 
   it('answer their activity and page names', () => {
     expect([activityName(createPage()), pageName(createPage())]).toEqual(['web_view_activity', 'Web view page']);
+  });
+});
+
+describe('perRecord', () => {
+  it('works a value out once per record, and again after a failure', () => {
+    let calls = 0;
+    const titleOf = perRecord((page: CustomPageActivityConfig) => {
+      calls += 1;
+      if (page.title === 'broken') throw new Error('no title');
+      return page.title.toUpperCase();
+    });
+    const page = createPage();
+    expect([titleOf(page), titleOf(page)]).toEqual(['PAGE', 'PAGE']);
+    expect(calls).toBe(1);
+    // An equal but different record is another record.
+    expect(titleOf(createPage())).toBe('PAGE');
+    expect(calls).toBe(2);
+    const broken = createPage({ title: 'broken' });
+    expect(() => titleOf(broken)).toThrow('no title');
+    expect(() => titleOf(broken)).toThrow('no title');
+    expect(calls).toBe(4);
   });
 });

@@ -1,6 +1,6 @@
 export type * from './records';
 export { TEXT_STYLE_NAMES } from './records';
-export { record, recordEquals, copyWith } from './record';
+export { record, recordEquals, copyWith, perRecord } from './record';
 export { findScreen, tileFor, NoElementError } from './lookup';
 export { activityName, pageName, leadingMode } from './kinds';
 export type { LeadingMode } from './kinds';

@@ -29,3 +29,17 @@ export function recordEquals(a: unknown, b: unknown): boolean {
 export function copyWith<T extends object, K extends keyof T>(source: T, field: K, value: T[K]): T {
   return record({ ...source, [field]: value });
 }
+
+/**
+ * `compute` made once per record and kept with it for as long as the record lives: records never
+ * change, so whatever is worked out from one holds for good.
+ */
+export function perRecord<K extends object, V>(compute: (record: K) => V): (record: K) => V {
+  const computed = new WeakMap<K, V>();
+  return (record) => {
+    if (computed.has(record)) return computed.get(record) as V;
+    const value = compute(record);
+    computed.set(record, value);
+    return value;
+  };
+}
