@@ -295,7 +295,7 @@ last run.
 Measured ${machine.date}.
 ${markdownTables(allRows(results))}
 
-"none" for a largest contentful paint means the browser reported no candidate at all.${
+"none" for a largest contentful paint means the browser reported no candidate at all. Chromium never counts an image that covers the whole viewport (it takes it for a background), and both first screens here are exactly that: a full-screen picture whose only label is transparent. So neither has a largest contentful paint, and Lighthouse cannot score their performance.${
     results.outsideRequests.length > 0
       ? `\n\nRequests that tried to leave this machine (blocked): ${[...new Set(results.outsideRequests)].map((url) => `\`${url}\``).join(', ')}.`
       : ''
