@@ -48,7 +48,7 @@ export interface AppRootParts {
 
 /** Everything the root keeps for the life of the process; rebuilding the root reuses it. */
 export function createAppRoot(options: AppRootOptions): AppRootParts {
-  const { config } = options;
+  const { config, locale } = options;
   const screens = new ScreenRegistry(options.screens);
   const navigator = new StackNavigator({
     routeTable: createRouteTable(config, screens),
@@ -56,7 +56,6 @@ export function createAppRoot(options: AppRootOptions): AppRootParts {
     observers: [...options.observers, new PageRouteObserver()],
     systemBack: options.systemBack,
   });
-  const { locale } = options;
   const scope: AppScope = {
     config,
     navigator,
