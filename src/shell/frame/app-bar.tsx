@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import MuiAppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
@@ -65,7 +65,7 @@ interface Props {
 }
 
 /** The screen's app bar: 56 high below the status bar, in the theme's primary colours. */
-export function ScreenAppBar({ config, theme, leading, onMenu, onBack }: Props) {
+export const ScreenAppBar = memo(function ScreenAppBar({ config, theme, leading, onMenu, onBack }: Props) {
   const { messages } = useAppScope();
   return (
     <Bar position="static" color="primary" elevation={isOpaque(theme.colorScheme.primary) ? 4 : 0}>
@@ -86,4 +86,4 @@ export function ScreenAppBar({ config, theme, leading, onMenu, onBack }: Props) 
       </Row>
     </Bar>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { leadingMode, pageName, type ActivityConfig, type AppTheme } from '../../startup/config';
@@ -17,19 +17,20 @@ export interface FrameParts {
   readonly goBack: () => void;
 }
 
-/** The frame's parts for `config`; also asks for the rate-app check after every drawn build. */
+/**
+ * The frame's parts for `config`, the same record from one build to the next while nothing they
+ * come from changes, so the parts drawn from them need not rebuild; also asks for the rate-app
+ * check after every drawn build.
+ */
 export function useFrameParts(config: ActivityConfig): FrameParts {
   const { config: app, navigator } = useAppScope();
   const route = useCurrentRoute();
   const theme = config.theme ?? app.theme;
   const openDrawer = useOpenDrawer(theme);
+  const goBack = useCallback(() => void navigator.maybePop(), [navigator]);
+  const leading = leadingFor(config, navigator.hasRouteBelow(route));
   useRateAppCheck();
-  return {
-    theme,
-    leading: leadingFor(config, navigator.hasRouteBelow(route)),
-    openDrawer,
-    goBack: () => void navigator.maybePop(),
-  };
+  return useMemo(() => ({ theme, leading, openDrawer, goBack }), [theme, leading, openDrawer, goBack]);
 }
 
 const Section = styled('section', { skipSx: true })({ position: 'absolute', inset: 0 });
