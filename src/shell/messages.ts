@@ -1,3 +1,5 @@
+import { languageOf } from './locale';
+
 /** The texts the app's frame speaks itself, in each language it lays out for. */
 export interface Messages {
   /** The app bar's menu button. */
@@ -61,6 +63,6 @@ const MESSAGES: Readonly<Record<MessageLanguage, Messages>> = Object.freeze({
 
 /** The frame's texts for a language tag ("he-IL", "ur"); English for any language without its own. */
 export function messagesFor(tag: string): Messages {
-  const language = tag.split('-')[0]?.toLowerCase() ?? '';
+  const language = languageOf(tag) ?? '';
   return language in MESSAGES ? MESSAGES[language as MessageLanguage] : MESSAGES.en;
 }

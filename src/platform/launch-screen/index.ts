@@ -1,16 +1,10 @@
+import { afterNextFrame } from '../frame';
+
 /** The id of the static launch screen that index.html carries. */
 const LAUNCH_SCREEN_ID = 'launch-screen';
 
 /** How long the launch screen waits for the app's own picture once the app shows something. */
 const PICTURE_WAIT_MS = 2000;
-
-function nextPaintedFrame(callback: () => void): () => void {
-  // The second callback runs once the frame seen by the first has been painted.
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(callback);
-  });
-  return () => cancelAnimationFrame(frame);
-}
 
 /**
  * Removes the launch screen once the app in `container` has painted the same picture under it, so
@@ -33,7 +27,7 @@ export function handOverLaunchScreen(container: HTMLElement): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
   const finish = () => {
-    if (!stopped) cancelFrame = nextPaintedFrame(() => launch.remove());
+    if (!stopped) cancelFrame = afterNextFrame(() => launch.remove());
   };
   const check = () => {
     if (stopped || !container.firstElementChild) return;
