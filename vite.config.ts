@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fontFaces } from './scripts/fonts/plugin.ts';
 import { iconGlyphs } from './scripts/glyphs/plugin.ts';
 import { launchScreen } from './scripts/launch-screen.ts';
-import { standIns } from './scripts/stand-ins.ts';
+import { standIns } from './scripts/stand-ins/index.ts';
 
 export default defineConfig({
   // Relative base so dist/ works from the root of any static host.

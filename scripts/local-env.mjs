@@ -7,5 +7,12 @@ export function localBuildEnv(base = process.env) {
     env.VITE_SENTRY_DSN = `http://5f0c3a1e9b2d4c6f8a7e1d3b5c9f2a4e@localhost:${port}/4512873`;
   }
   if (!base.VITE_REPORTING_ENDPOINT) env.VITE_REPORTING_ENDPOINT = `http://localhost:${port}`;
+  // The configured outside hosts, reached at their stand-ins under /__stand-ins/<host>.
+  if (!base.VITE_ORIGIN_MAP) {
+    const hosts = ['media.tarselstudio.com', 'www.tarselstudio.com'];
+    env.VITE_ORIGIN_MAP = JSON.stringify(
+      Object.fromEntries(hosts.map((host) => [`https://${host}`, `http://localhost:${port}/__stand-ins/${host}`])),
+    );
+  }
   return env;
 }

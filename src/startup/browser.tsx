@@ -19,6 +19,7 @@ import { startUp } from './start-up';
 
 /** Starts Pelanto in the browser with the platform's real implementations. */
 export function startBrowserApp(): void {
+  const settings = readBuildSettings(import.meta.env);
   const errorReporting = new ErrorReportingWeb();
   const flurry = new FlurryWeb();
   // Right-to-left devices load their texts and style helpers while start-up runs.
@@ -34,7 +35,7 @@ export function startBrowserApp(): void {
   startUp({
     bindUi: () => undefined,
     preferences: new PreferencesWeb(),
-    settings: readBuildSettings(import.meta.env),
+    settings,
     setDebugMessageHook,
     errorReporting,
     adsStartUp: () => Promise.resolve(),

@@ -1,3 +1,5 @@
+import { parseOriginMap, type OriginMap } from '../platform/origin-map';
+
 /** Values that differ between builds; they come from Vite environment variables. */
 export interface BuildSettings {
   readonly sentryDsn: string;
@@ -9,6 +11,8 @@ export interface BuildSettings {
   readonly admobInterstitialUnitId: string;
   /** Firebase web options, or undefined when the build has none (Firebase then fails to start). */
   readonly firebaseOptions: Readonly<Record<string, string>> | undefined;
+  /** Outside origins that a development build reaches at local stand-ins; empty in production. */
+  readonly originMap: OriginMap;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -40,5 +44,6 @@ export function readBuildSettings(env: Env): BuildSettings {
     flurryIosApiKey: text(env, 'VITE_FLURRY_IOS_API_KEY'),
     admobInterstitialUnitId: text(env, 'VITE_ADMOB_INTERSTITIAL_UNIT_ID'),
     firebaseOptions: jsonObject(text(env, 'VITE_FIREBASE_OPTIONS')),
+    originMap: parseOriginMap(text(env, 'VITE_ORIGIN_MAP')),
   });
 }

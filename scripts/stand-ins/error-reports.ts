@@ -1,20 +1,13 @@
-import type { Connect, Plugin } from 'vite';
+import type { Connect } from 'vite';
+import { readBody } from './http.ts';
 
 /** What the error-report sink has received, newest last; tests read it at `/__stand-ins/error-reports`. */
 const errorReports: string[] = [];
 
 const ENVELOPE_PATH = /^\/api\/\d+\/envelope\/?(\?.*)?$/;
 
-function readBody(req: Connect.IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-const middleware: Connect.NextHandleFunction = (req, res, next) => {
+/** Accepts the error-reporting SDK's envelopes and keeps them for tests to read. */
+export const errorReportSink: Connect.NextHandleFunction = (req, res, next) => {
   const url = req.url ?? '';
   if (ENVELOPE_PATH.test(url)) {
     // The SDK posts from the app's page, which may be served under another host name.
@@ -42,16 +35,3 @@ const middleware: Connect.NextHandleFunction = (req, res, next) => {
   }
   next();
 };
-
-/** Local stand-ins of the outside services, served beside the app by `vite` and `vite preview`. */
-export function standIns(): Plugin {
-  return {
-    name: 'pelanto-stand-ins',
-    configureServer(server) {
-      server.middlewares.use(middleware);
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use(middleware);
-    },
-  };
-}

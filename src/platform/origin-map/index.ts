@@ -1,0 +1,2 @@
+export type { OriginMap } from './origin-map';
+export { mapOrigin, parseOriginMap } from './origin-map';
