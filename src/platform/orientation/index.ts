@@ -1,0 +1,3 @@
+export type { AllowedOrientations, OrientationPlugin } from './definitions';
+export { OrientationWeb } from './web';
+export type { OrientationLock } from './web';
