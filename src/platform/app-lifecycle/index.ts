@@ -1,0 +1,2 @@
+export type { AppLifecycleListener, AppLifecyclePlugin, AppLifecycleState } from './definitions';
+export { AppLifecycleWeb } from './web';

@@ -1,0 +1,3 @@
+export type { StoreLauncherPlugin } from './definitions';
+export { storePageAddress } from './definitions';
+export { StoreLauncherWeb } from './web';
