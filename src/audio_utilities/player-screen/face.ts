@@ -1,0 +1,15 @@
+/** What the player screen's content shows. */
+export type PlayerFace = 'loading' | 'error' | 'trackList' | 'player';
+
+/** The content for a track-loading status and whether the screen owns playback. */
+export function playerFace(tracksStatus: string, isActive: boolean): PlayerFace {
+  switch (tracksStatus) {
+    case 'tracksEmpty':
+    case 'tracksError':
+      return 'error';
+    case 'tracksLoaded':
+      return isActive ? 'player' : 'trackList';
+    default:
+      return 'loading';
+  }
+}
