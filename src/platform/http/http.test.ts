@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { ClockFake } from '../clock/fake';
+import { HttpNetworkError, HttpTimeoutError, type HttpPlugin } from './definitions';
+import { HttpFake, textResponse } from './fake';
+import { HttpWeb } from './web';
+
+const URL_ = 'https://reports.example.org/v3/ping/?_v=3';
+
+/** A fetch that never answers until aborted, as a hung server. */
+const hangingFetch: typeof fetch = (_input, init) =>
+  new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe.each([
+  {
+    name: 'the browser client',
+    hanging: (clock: ClockFake): HttpPlugin => new HttpWeb(clock, hangingFetch),
+    failing: (clock: ClockFake): HttpPlugin => new HttpWeb(clock, () => Promise.reject(new TypeError('Failed to fetch'))),
+  },
+  {
+    name: 'the test double',
+    hanging: (clock: ClockFake): HttpPlugin => new HttpFake(clock, 'hang'),
+    failing: (clock: ClockFake): HttpPlugin => new HttpFake(clock, 'network-error'),
+  },
+])('$name', ({ hanging, failing }) => {
+  it('fails a request unanswered past its time-out, not before', async () => {
+    const clock = new ClockFake();
+    let outcome: unknown = 'pending';
+    hanging(clock)
+      .get({ url: URL_, timeoutMs: 1000 })
+      .catch((error: unknown) => (outcome = error));
+    clock.advance(999);
+    await settle();
+    expect(outcome).toBe('pending');
+    clock.advance(1);
+    await settle();
+    expect(outcome).toBeInstanceOf(HttpTimeoutError);
+    expect((outcome as Error).message).toBe(`GET ${URL_} had no answer within 1000 ms`);
+  });
+
+  it('fails with a network error when no answer comes', async () => {
+    await expect(failing(new ClockFake()).get({ url: URL_ })).rejects.toBeInstanceOf(HttpNetworkError);
+  });
+});
+
+describe('the browser client', () => {
+  it('answers with status, content type and the undecoded body, and leaves no timer behind', async () => {
+    const clock = new ClockFake();
+    const seen: RequestInit[] = [];
+    const http = new HttpWeb(clock, (_input, init) => {
+      seen.push(init ?? {});
+      return Promise.resolve(new Response(new Uint8Array([0xe9]), { status: 503, headers: { 'Content-Type': 'text/plain' } }));
+    });
+    const response = await http.get({ url: URL_, timeoutMs: 1000 });
+    expect(response).toEqual({ status: 503, contentType: 'text/plain', body: new Uint8Array([0xe9]) });
+    expect(seen[0]).toMatchObject({ method: 'GET', credentials: 'omit' });
+    expect(seen[0]?.headers).toBeUndefined();
+    expect(clock.pending).toBe(0);
+  });
+});
+
+describe('the test double', () => {
+  it('answers from its queue, then with its default, and records each address', async () => {
+    const http = new HttpFake(new ClockFake(), textResponse('{"d":1}'));
+    http.answerNext(textResponse('{"q":1}'));
+    const first = await http.get({ url: 'a' });
+    const second = await http.get({ url: 'b' });
+    expect([first, second].map((response) => new TextDecoder().decode(response.body))).toEqual(['{"q":1}', '{"d":1}']);
+    expect(http.requests).toEqual(['a', 'b']);
+  });
+});
