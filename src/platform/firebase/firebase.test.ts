@@ -1,8 +1,9 @@
+import type * as FirebaseSdk from './firebase-sdk';
 import { describe, expect, it } from 'vitest';
 import { FirebaseUnavailableError } from './definitions';
 import { FirebaseWeb } from './web';
 
-type Sdk = typeof import('./firebase-sdk');
+type Sdk = typeof FirebaseSdk;
 
 /** The SDK's calls as lines; answers isSupported as told. */
 function sdkFake(supported: boolean, calls: string[]): Sdk {

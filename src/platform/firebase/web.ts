@@ -1,3 +1,4 @@
+import type * as FirebaseSdk from './firebase-sdk';
 import type { Analytics } from 'firebase/analytics';
 import {
   FIREBASE_LINE_PREFIX,
@@ -15,7 +16,7 @@ export type FirebaseLineSink = (line: string) => void;
 
 const consoleSink: FirebaseLineSink = (line) => console.info(line);
 
-type Sdk = typeof import('./firebase-sdk');
+type Sdk = typeof FirebaseSdk;
 
 /**
  * Firebase for the browser: the real SDK, fetched in its own chunk when the app initialises it.
