@@ -1,0 +1,65 @@
+import { memo, useId, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { SPEED_CHOICES, speedLabel } from './speed';
+
+interface Props {
+  readonly speed: number;
+  /** Whether the menu's choices can be taken; the button always opens it. */
+  readonly enabled: boolean;
+  readonly onChoose: (speed: number) => void;
+}
+
+const BUTTON = { p: '8px', minWidth: 48, minHeight: 48, color: 'text.primary' } as const;
+const ITEM = { height: 48, minHeight: 48 } as const;
+// Directly above the button, as the builder places it.
+const ABOVE = { vertical: 'top', horizontal: 'left' } as const;
+const FROM_BELOW = { vertical: 'bottom', horizontal: 'left' } as const;
+
+/** The speed button, labelled with the current speed, and its menu of eight speeds. */
+export const SpeedMenu = memo(function SpeedMenu({ speed, enabled, onChoose }: Props) {
+  const anchor = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  const menuId = useId();
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <Button
+          ref={anchor}
+          sx={BUTTON}
+          aria-haspopup="menu"
+          aria-expanded={open}
+          aria-controls={open ? menuId : undefined}
+          onClick={() => setOpen(true)}
+        >
+          {speedLabel(speed)}
+        </Button>
+      </Tooltip>
+      <Menu
+        id={menuId}
+        anchorEl={anchor.current}
+        open={open}
+        onClose={() => setOpen(false)}
+        anchorOrigin={ABOVE}
+        transformOrigin={FROM_BELOW}
+      >
+        {SPEED_CHOICES.map((choice) => (
+          <MenuItem
+            key={choice.value}
+            sx={ITEM}
+            disabled={!enabled}
+            selected={choice.value === speed}
+            onClick={() => {
+              setOpen(false);
+              onChoose(choice.value);
+            }}
+          >
+            {choice.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+});

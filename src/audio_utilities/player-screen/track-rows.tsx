@@ -1,0 +1,56 @@
+import { Fragment, memo } from 'react';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+
+/** What a row shows of an item. */
+export interface TrackRowItem {
+  readonly id: string;
+  readonly title: string;
+  readonly artist?: string;
+}
+
+/** A row's text: the title, then " - " and the artist when there is one. */
+export function trackRowText(item: TrackRowItem): string {
+  return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
+
+interface Props {
+  readonly items: readonly TrackRowItem[];
+  /** The row shown selected, if any. */
+  readonly selectedIndex?: number;
+  readonly onTap: (index: number) => void;
+  readonly label: string;
+}
+
+const ROW = { minHeight: 48 } as const;
+const SELECTED_ROW = {
+  minHeight: 48,
+  '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main', color: 'primary.contrastText' },
+} as const;
+
+/** The tracks, one tappable row each, between thin dividers indented from both sides. */
+export const TrackRows = memo(function TrackRows({ items, selectedIndex, onTap, label }: Props) {
+  return (
+    <List disablePadding aria-label={label}>
+      {items.map((item, index) => (
+        <Fragment key={`${index}:${item.id}`}>
+          {index > 0 && <Divider variant="middle" component="li" aria-hidden />}
+          <li>
+            <ListItemButton
+              selected={index === selectedIndex}
+              aria-current={index === selectedIndex ? 'true' : undefined}
+              sx={index === selectedIndex ? SELECTED_ROW : ROW}
+              onClick={() => onTap(index)}
+            >
+              <Typography variant="body1" noWrap>
+                {trackRowText(item)}
+              </Typography>
+            </ListItemButton>
+          </li>
+        </Fragment>
+      ))}
+    </List>
+  );
+});
