@@ -1,0 +1,12 @@
+export type {
+  ConsentChoice,
+  ConsentForm,
+  ConsentFormError,
+  ConsentPlugin,
+  ConsentRequestParameters,
+  ConsentStatus,
+  StoredConsent,
+} from './definitions';
+export { CONSENT_LINE_PREFIX, CONSENT_PREFERENCE_KEY, consentLine, parseStoredConsent } from './definitions';
+export { ConsentWeb } from './web';
+export type { ConsentDialogLoader, ConsentLineSink, ConsentWebOptions } from './web';

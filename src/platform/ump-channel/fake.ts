@@ -1,0 +1,17 @@
+import type { UmpOutdateChannel } from './definitions';
+
+/** Records the methods called; answers `answer`, or fails with `fail` when set. */
+export class UmpOutdateChannelFake implements UmpOutdateChannel {
+  readonly calls: string[] = [];
+  answer: boolean | undefined = false;
+  fail: Error | undefined;
+  /** When set, calls wait for it before answering. */
+  gate: Promise<void> | undefined;
+
+  async invokeMethod(method: string): Promise<boolean | undefined> {
+    this.calls.push(method);
+    if (this.gate) await this.gate;
+    if (this.fail) throw this.fail;
+    return this.answer;
+  }
+}
