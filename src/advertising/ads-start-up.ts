@@ -1,0 +1,101 @@
+import type { InitializationStatus, MobileAdsPlugin } from '../platform/ads';
+import type { Clock } from '../platform/clock';
+import type { DeviceInfoPlugin } from '../platform/device-info';
+import type { NavigationListener } from '../shell';
+import type { AppConfig, BuilderAnalyticsSettings } from '../startup/config';
+import {
+  DEFAULT_MINIMUM_INTERVAL_MS,
+  InterstitialAdManager,
+  type AdReporting,
+  type InterstitialCollaborators,
+} from './interstitial-ad-manager';
+
+/** Below this Android API level the app shows no ads at all. */
+export const MINIMUM_API_LEVEL = 20;
+/** The longest the ads start-up waits for the ads SDK to initialise. */
+export const ADS_INIT_LIMIT_MS = 3_000;
+/** The key of the one hint entry an ads start-up error is captured with. */
+export const ADS_ERROR_HINT_KEY = 'Exception in ads initialization: ';
+
+/** What the ads start-up brings together. */
+export interface AdsStartUpCollaborators extends Omit<InterstitialCollaborators, 'reporting'> {
+  readonly deviceInfo: DeviceInfoPlugin;
+  /** The consent flow; its run completes before any form shows. */
+  readonly consent: { run(): Promise<void> };
+  /** Creates the process-wide reporting client, which may set the manager's interval from a ping. */
+  readonly createReporting: (settings: BuilderAnalyticsSettings, manager: InterstitialAdManager) => AdReporting;
+  readonly addNavigationListener: (listener: NavigationListener) => void;
+  readonly captureError: (error: unknown, hint: Readonly<Record<string, string>>) => Promise<void> | void;
+  /** The debug-message channel, which start-up silences. */
+  readonly debugMessage: (message: string) => void;
+  readonly ads: MobileAdsPlugin;
+  readonly clock: Clock;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The SDK's answer, or undefined when it failed or did not answer within the limit. */
+function initialiseWithinLimit(ads: MobileAdsPlugin, clock: Clock): Promise<InitializationStatus | undefined> {
+  return new Promise((resolve) => {
+    const cancel = clock.after(ADS_INIT_LIMIT_MS, () => resolve(undefined));
+    const settle = (status: InitializationStatus | undefined) => {
+      cancel();
+      resolve(status);
+    };
+    try {
+      ads.initialize().then(settle, () => settle(undefined));
+    } catch {
+      settle(undefined);
+    }
+  });
+}
+
+/**
+ * Readies advertising before the first screen: the interstitial manager and the reporting client,
+ * the device check, the consent flow, the ads SDK (waited for at most 3 seconds) and the manager's
+ * units, listener registration and interval. Never fails: an error skips the remaining steps and is
+ * captured with the hint {@link ADS_ERROR_HINT_KEY}. Resolves with the manager once it is in place.
+ */
+export async function adsStartUp(config: AppConfig, collaborators: AdsStartUpCollaborators): Promise<InterstitialAdManager | undefined> {
+  const { ads, clock, developerLog } = collaborators;
+  try {
+    // The manager reads the client at each use; the client is created next, with the manager.
+    const manager = new InterstitialAdManager({ ...collaborators, reporting: () => reporting });
+    const reporting = collaborators.createReporting(config.analyticsSettings, manager);
+
+    const { apiLevel } = await collaborators.deviceInfo.androidInfo();
+    if (apiLevel < MINIMUM_API_LEVEL) return undefined;
+
+    const networks = [...config.adNetworkListB, ...config.adNetworkListC, ...config.adNetworkListD, ...config.admobInterstitialUnits];
+    if (networks.length > 0) await collaborators.consent.run();
+
+    // The other networks' lists carry no layout this app knows; only the AdMob units initialise.
+    if (config.admobInterstitialUnits.length > 0) {
+      const status = await initialiseWithinLimit(ads, clock);
+      if (status) {
+        for (const [name, adapter] of Object.entries(status.adapterStatuses)) {
+          developerLog(':::Admob adapters:::');
+          developerLog(`${name}::${adapter.description}`);
+        }
+      } else developerLog(':::Admob initialize timeout:::');
+
+      for (const unit of config.admobInterstitialUnits) manager.addUnit(unit);
+      collaborators.addNavigationListener(manager);
+      manager.setMinimumInterval(DEFAULT_MINIMUM_INTERVAL_MS);
+      manager.start();
+      return manager;
+    }
+    return undefined;
+  } catch (error) {
+    const text = errorText(error);
+    try {
+      void Promise.resolve(collaborators.captureError(error, { [ADS_ERROR_HINT_KEY]: text })).catch(() => undefined);
+    } catch {
+      // Reporting must not keep the app from opening.
+    }
+    collaborators.debugMessage(text);
+    return undefined;
+  }
+}
