@@ -1,0 +1,31 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import type { AudioPlayerActivityConfig } from '../startup/config';
+import type { AudioPlayerControls } from './audio-player-controls';
+
+/** Makes the controller of one player screen; nothing runs until its `start()`. */
+export type AudioPlayerControllerFactory = (config: AudioPlayerActivityConfig) => AudioPlayerControls;
+
+const ControllerFactoryContext = createContext<AudioPlayerControllerFactory | undefined>(undefined);
+
+/** Shares how player screens get their controllers (real ones, or fakes in tests). */
+export const AudioPlayerControllerProvider = ControllerFactoryContext.Provider;
+
+/**
+ * The controller of this player screen: created with the screen, started after its first render
+ * and closed when the screen goes (playback goes on). A controller closed under it (as React's
+ * strict mode does once) is replaced by a fresh one.
+ */
+export function useAudioPlayerController(config: AudioPlayerActivityConfig): AudioPlayerControls {
+  const create = useContext(ControllerFactoryContext);
+  if (!create) throw new Error('useAudioPlayerController: no AudioPlayerControllerProvider above this element');
+  const [controller, setController] = useState(() => create(config));
+  useEffect(() => {
+    if (controller.closed) {
+      setController(create(config));
+      return;
+    }
+    controller.start();
+    return () => controller.close();
+  }, [controller, create, config]);
+  return controller;
+}

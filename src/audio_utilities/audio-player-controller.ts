@@ -1,0 +1,407 @@
+import { combineLatest, distinctUntilChanged, filter, map, type Subscription, concatMap, from } from 'rxjs';
+import type { TemporaryFilesPlugin } from '../platform/temporary-files';
+import { StateHolder } from '../state';
+import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
+import type { ActivePlayerRegistry } from './active-player-registry';
+import type { AudioHandlerHolder } from './handler/audio-handler-holder';
+import type { AudioService, AudioServiceConfig } from './handler/audio-service';
+import { PlaylistAudioHandler, type HandlerEngine } from './handler/playlist-audio-handler';
+import { audioPlayerError, type AudioPlayerError } from './model/audio-player-error';
+import {
+  audioPlayerStatesEqual,
+  copyState,
+  INITIAL_AUDIO_PLAYER_STATE,
+  type AudioPlayerState,
+  type AudioPlayerStateChanges,
+} from './model/audio-player-state';
+import { mediaSessionItem, type MediaSessionItem } from './model/media-session-item';
+import type { AudioPlayerControls } from './audio-player-controls';
+import { AudioTrackRepository, SocketError, TrackSourceNetworkError } from './track-repository';
+
+/** The packaged default cover, shown while a track has none of its own. */
+export const DEFAULT_ARTWORK_ASSET = 'assets/packages/audio_utilities/assets/music-icon.png';
+const DEFAULT_ARTWORK_FILE = 'music.png';
+const END_OF_LIST_MARGIN_MS = 200;
+
+export const EMPTY_TRACKS_ERROR = audioPlayerError(
+  'No audio tracks found',
+  'No audio tracks have been added yet. Please, contact the developer.',
+);
+export const TRACK_SOURCE_NETWORK_ERROR = audioPlayerError('Network error', 'Failed to get audio tracks. Is the device online?.');
+export const SOCKET_ERROR = audioPlayerError('Network error', 'Failed to get audio track. Is the device online?.');
+export const TRACKS_ERROR = audioPlayerError('Error', 'There was an error while trying to open audio tracks.');
+export const HANDLER_INIT_ERROR = audioPlayerError('Error', 'An error has occurred while initializing audio handler.');
+
+/** What every player controller of the app shares. */
+export interface AudioPlayerServices {
+  readonly registry: ActivePlayerRegistry;
+  readonly holder: AudioHandlerHolder;
+  readonly audioService: AudioService;
+  readonly audioServiceConfig: AudioServiceConfig;
+  /** A new engine for a new handler. */
+  readonly createEngine: () => HandlerEngine;
+  /** The first picture of a packaged track, or undefined; never rejects. */
+  readonly readPicture: (itemId: string) => Promise<Uint8Array | undefined>;
+  /** The bytes of a packaged file ("assets/…", "downloaded_assets/…"). */
+  readonly loadAsset: (path: string) => Promise<Uint8Array>;
+  readonly temporaryFiles: TemporaryFilesPlugin;
+  /** The app's debug-print hook (silenced in release). */
+  readonly debugPrint: (message: string) => void;
+  /** The developer console, never silenced. */
+  readonly developerLog: (message: string) => void;
+}
+
+type Slot = 'registry' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+
+/**
+ * The state and operations of one open player screen. It loads the screen's tracks, starts its
+ * playlist in the app's one audio handler or joins the one already playing it, and follows the
+ * handler's streams. Closing it cancels its subscriptions and leaves playback as it is.
+ */
+export class AudioPlayerController extends StateHolder<AudioPlayerState> implements AudioPlayerControls {
+  readonly screenId: string;
+  private heldHolder: AudioHandlerHolder | undefined;
+  private endOfList = false;
+  private started = false;
+  private readonly slots = new Map<Slot, Subscription>();
+
+  constructor(
+    private readonly config: AudioPlayerActivityConfig,
+    private readonly services: AudioPlayerServices,
+  ) {
+    super(INITIAL_AUDIO_PLAYER_STATE, audioPlayerStatesEqual);
+    this.screenId = config.routeName;
+  }
+
+  /** Joins running playback of this screen's playlist, follows the registry and loads the tracks. Runs once. */
+  start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    const { registry } = this.services;
+    if (registry.activePlayerId === this.screenId) void this.joinPlayback();
+    this.replace(
+      'registry',
+      registry.state$.subscribe((state) => this.set({ isActive: state.activePlayerId === this.screenId })),
+    );
+    void this.loadTracks(this.config.playlist.tracks);
+  }
+
+  /** Cancels every subscription; playback, the handler and the registry stay as they are. */
+  override close(): void {
+    for (const subscription of this.slots.values()) subscription.unsubscribe();
+    this.slots.clear();
+    super.close();
+  }
+
+  /** Loads the track list into the state; never rejects. */
+  async loadTracks(tracks: readonly AudioTrack[]): Promise<void> {
+    this.set({ tracksStatus: 'tracksLoading' });
+    let items: readonly MediaSessionItem[];
+    try {
+      items = await new AudioTrackRepository(tracks).getTracks();
+    } catch (error) {
+      this.set({ tracksStatus: 'tracksError', error: this.loadError(error) });
+      return;
+    }
+    if (items.length > 0) this.set({ tracks: items, shownItem: items[0], tracksStatus: 'tracksLoaded' });
+    else this.set({ tracksStatus: 'tracksEmpty', error: EMPTY_TRACKS_ERROR });
+  }
+
+  /** Starts `items` at `index` in a new handler, replacing the one playing. */
+  async startPlaylist(items: readonly MediaSessionItem[], index: number): Promise<void> {
+    const { registry, holder } = this.services;
+    const first = items[index];
+    if (first === undefined) return;
+    registry.setActivePlayer(this.screenId);
+    this.cancel('combined');
+    this.set({
+      currentItem: mediaSessionItem({ id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0 }),
+      queue: items,
+      speed: 1,
+      currentIndex: index,
+    });
+    const handler = await holder.exclusive(async () => {
+      const previous = holder.handler;
+      if (previous !== undefined) {
+        await previous.stop();
+        await previous.customAction('dispose');
+      }
+      let created: PlaylistAudioHandler;
+      try {
+        created = await this.services.audioService.init(
+          () => new PlaylistAudioHandler(this.services.createEngine(), registry, items, index),
+          this.services.audioServiceConfig,
+        );
+      } catch (error) {
+        this.services.debugPrint(textOf(error));
+        this.set({ activePlayerStatus: 'error', error: HANDLER_INIT_ERROR });
+        return undefined;
+      }
+      this.heldHolder = holder;
+      await holder.hold(created);
+      return created;
+    });
+    if (handler === undefined) return;
+    registry.setActivePlayer(this.screenId);
+    if (holder.handler === undefined) this.services.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    if (this.closed) return;
+    this.followCombined(handler);
+    this.followDurationAndPosition(handler);
+    this.followErrors(handler);
+    this.play();
+    this.followPlaying(handler);
+    await this.watchArtwork(handler);
+  }
+
+  /** Follows the handler already playing this screen's playlist. */
+  async joinPlayback(): Promise<void> {
+    const holder = this.services.holder;
+    this.heldHolder = holder;
+    const handler = holder.handler;
+    if (handler === undefined || this.closed) return;
+    this.followCombined(handler);
+    this.followPlaying(handler);
+    await this.watchArtwork(handler);
+    if (this.closed) return;
+    this.followDurationAndPosition(handler);
+    this.set({ isActive: true });
+  }
+
+  /** The play button while not playing. */
+  togglePlay(): void {
+    const state = this.state;
+    if (!state.isActive) void this.startPlaylist(state.tracks, state.selectedIndex);
+    else if (state.processingState === 'idle') void this.startPlaylist(state.tracks, state.currentIndex);
+    else this.play();
+  }
+
+  play(): void {
+    const handler = this.handler;
+    if (handler === undefined) return;
+    void handler.play();
+    this.pushDuration();
+    this.set({ isPlaying: true });
+  }
+
+  pause(): void {
+    void this.handler?.pause();
+    this.set({ isPlaying: false });
+  }
+
+  setSpeed(speed: number): void {
+    void this.handler?.setSpeed(speed);
+    this.set({ speed });
+  }
+
+  /** Moves within the current item; `position` in whole milliseconds. */
+  seek(position: number): Promise<void> {
+    return this.handler?.seek(position) ?? Promise.resolve();
+  }
+
+  skipToQueueItem(index: number): Promise<void> {
+    return this.handler?.skipToQueueItem(index) ?? Promise.resolve();
+  }
+
+  /** Asks the handler for the next item; the screen's next button. */
+  skipToNext(): Promise<void> {
+    return this.handler?.skipToNext() ?? Promise.resolve();
+  }
+
+  /** Asks the handler for the previous item; the screen's previous button. */
+  skipToPrevious(): Promise<void> {
+    return this.handler?.skipToPrevious() ?? Promise.resolve();
+  }
+
+  async playQueueItem(index: number): Promise<void> {
+    await this.skipToQueueItem(index);
+    this.play();
+  }
+
+  /** Chooses the track to start from while the screen does not own playback. */
+  selectTrack(index: number): void {
+    const item = this.state.tracks[index];
+    if (item === undefined) return;
+    this.set({ shownItem: item, selectedIndex: index });
+  }
+
+  /** Repeat off → one → off. */
+  toggleRepeat(): void {
+    if (this.state.repeatMode === 'off') {
+      void this.handler?.setRepeatMode('one');
+      this.set({ repeatMode: 'one' });
+    } else {
+      void this.handler?.setRepeatMode('none');
+      this.set({ repeatMode: 'off' });
+    }
+  }
+
+  /** Tells the handler the current item's duration, once the engine knows it. */
+  pushDuration(): void {
+    const handler = this.handler;
+    const duration = this.state.duration;
+    if (handler === undefined || duration === 0) return;
+    void handler.customAction('updateTrackDuration', { duration: Math.trunc(duration) });
+  }
+
+  private get handler(): PlaylistAudioHandler | undefined {
+    return this.heldHolder?.handler;
+  }
+
+  private set(changes: AudioPlayerStateChanges): void {
+    this.publish(copyState(this.state, changes));
+  }
+
+  private replace(slot: Slot, subscription: Subscription): void {
+    this.slots.get(slot)?.unsubscribe();
+    if (this.closed) subscription.unsubscribe();
+    else this.slots.set(slot, subscription);
+  }
+
+  private cancel(slot: Slot): boolean {
+    const subscription = this.slots.get(slot);
+    if (subscription === undefined) return false;
+    subscription.unsubscribe();
+    this.slots.delete(slot);
+    return true;
+  }
+
+  private loadError(error: unknown): AudioPlayerError {
+    if (error instanceof TrackSourceNetworkError) return TRACK_SOURCE_NETWORK_ERROR;
+    if (error instanceof SocketError) return SOCKET_ERROR;
+    this.services.debugPrint(`Error while loading audio tracks: ${textOf(error)}`);
+    return TRACKS_ERROR;
+  }
+
+  private followCombined(handler: PlaylistAudioHandler): void {
+    this.replace(
+      'combined',
+      combineLatest([handler.currentItem$, handler.queue$, handler.playbackState$]).subscribe(([item, queue, playbackState]) => {
+        if (item === undefined) return;
+        const index = queue.findIndex((queued) => queued.id === item.id);
+        if (index < 0) return;
+        this.set({
+          processingState: playbackState.processingState,
+          queue,
+          currentItem: item,
+          shownItem: item,
+          currentIndex: index,
+          selectedIndex: index,
+        });
+      }),
+    );
+  }
+
+  private followPlaying(handler: PlaylistAudioHandler): void {
+    this.replace(
+      'playing',
+      handler.playbackState$
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endOfList = false;
+          this.set({ isPlaying: playing });
+        }),
+    );
+  }
+
+  private followDurationAndPosition(handler: PlaylistAudioHandler): void {
+    this.replace(
+      'duration',
+      handler.engine.duration$.subscribe((duration) => this.set({ duration: duration ?? 0 })),
+    );
+    this.replace(
+      'position',
+      handler.engine.position$.subscribe((position) => {
+        if (!this.endOfList) this.checkEndOfList(position);
+        this.set({ position });
+      }),
+    );
+  }
+
+  private followErrors(handler: PlaylistAudioHandler): void {
+    this.replace(
+      'errors',
+      handler.error$.subscribe((error) => {
+        const current = this.handler;
+        if (current !== undefined) void current.customAction('handleError', { error });
+        this.set({ activePlayerStatus: 'error', error: handler.error });
+      }),
+    );
+  }
+
+  /** In the last 200 ms of the last track with repeat off: back to the start of the list, paused. */
+  private checkEndOfList(position: number): void {
+    const state = this.state;
+    if (state.repeatMode !== 'off') return;
+    const durationMs = Math.trunc(state.duration);
+    const positionMs = Math.trunc(position);
+    if (durationMs - END_OF_LIST_MARGIN_MS > positionMs || durationMs === 0 || positionMs === 0) return;
+    if (state.currentIndex !== state.queue.length - 1) return;
+    this.endOfList = true;
+    if (!this.cancel('combined')) return;
+    void (async () => {
+      this.pause();
+      await this.skipToQueueItem(0);
+      this.setSpeed(1);
+      await this.joinPlayback();
+      await this.seek(0);
+    })();
+  }
+
+  /** Shows the default cover, then each packaged track's own cover as the handler moves on. */
+  private async watchArtwork(handler: PlaylistAudioHandler): Promise<void> {
+    this.cancel('artwork');
+    await this.loadDefaultArtwork(handler);
+    if (this.closed) return;
+    this.replace(
+      'artwork',
+      handler.currentItem$
+        .pipe(
+          filter((item): item is MediaSessionItem => item !== undefined),
+          distinctUntilChanged((a, b) => a.id === b.id),
+          concatMap(() => from(this.loadArtworkOfCurrent(handler))),
+        )
+        .subscribe(),
+    );
+  }
+
+  /** Writes the default cover to a temporary file and makes it the current item's artwork. */
+  private async loadDefaultArtwork(handler: PlaylistAudioHandler): Promise<void> {
+    try {
+      const bytes = await this.services.loadAsset(DEFAULT_ARTWORK_ASSET);
+      const file = await this.services.temporaryFiles.write(DEFAULT_ARTWORK_FILE, bytes);
+      await handler.customAction('loadBackgroundImage', { path: file.uri });
+    } catch (error) {
+      this.services.debugPrint(`Default artwork not loaded: ${textOf(error)}`);
+    }
+  }
+
+  private async loadArtworkOfCurrent(handler: PlaylistAudioHandler): Promise<void> {
+    const item = this.state.currentItem;
+    if (item === undefined) return;
+    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
+      this.set({ activePlayerStatus: 'imageError' });
+      return;
+    }
+    await this.loadDefaultArtwork(handler);
+    this.set({ activePlayerStatus: 'imageLoading' });
+    const bytes = await this.services.readPicture(item.id);
+    if (bytes === undefined) {
+      this.set({ activePlayerStatus: 'imageError' });
+      return;
+    }
+    try {
+      const file = await this.services.temporaryFiles.write(`image${item.title}.jpg`, bytes);
+      await handler.customAction('loadBackgroundImage', { path: file.uri });
+    } catch (error) {
+      this.services.debugPrint(`Artwork not handed to the media session: ${textOf(error)}`);
+    }
+    this.set({ activePlayerStatus: 'imageChanged', artwork: bytes });
+  }
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

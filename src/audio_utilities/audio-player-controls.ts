@@ -1,0 +1,38 @@
+import type { ReadableState } from '../state';
+import type { AudioTrack } from '../startup/config';
+import type { AudioPlayerState } from './model/audio-player-state';
+import type { MediaSessionItem } from './model/media-session-item';
+
+/** What a player screen uses of its controller. Times are whole milliseconds. */
+export interface AudioPlayerControls extends ReadableState<AudioPlayerState> {
+  /** The screen's route name. */
+  readonly screenId: string;
+  readonly closed: boolean;
+  /** Joins running playback of this screen's playlist, follows the registry, loads the tracks. Once. */
+  start(): void;
+  /** Cancels every subscription; playback goes on. */
+  close(): void;
+  /** The error view's "Try again". Never rejects. */
+  loadTracks(tracks: readonly AudioTrack[]): Promise<void>;
+  /** Track list rows: starts this screen's playlist at `index` in a new handler. */
+  startPlaylist(items: readonly MediaSessionItem[], index: number): Promise<void>;
+  joinPlayback(): Promise<void>;
+  /** The play button while not playing. */
+  togglePlay(): void;
+  play(): void;
+  /** The play button while playing, and the sleep timer. */
+  pause(): void;
+  setSpeed(speed: number): void;
+  seek(position: number): Promise<void>;
+  skipToQueueItem(index: number): Promise<void>;
+  /** Next and previous buttons: straight to the handler. */
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  /** Playlist panel rows while the screen owns playback. */
+  playQueueItem(index: number): Promise<void>;
+  /** Playlist panel rows while it does not. */
+  selectTrack(index: number): void;
+  toggleRepeat(): void;
+  /** Whenever next or previous is drawn enabled. */
+  pushDuration(): void;
+}

@@ -1,0 +1,244 @@
+import { BehaviorSubject, filter, firstValueFrom, Subject, Subscription, type Observable } from 'rxjs';
+import type { AudioEngineError, AudioEnginePlugin, LoopMode, PlaybackEvent } from '../../platform/audio-engine';
+import { STOPPED, type ActivePlayerRegistry } from '../active-player-registry';
+import { audioPlayerError, NO_ERROR, type AudioPlayerError } from '../model/audio-player-error';
+import { copyItem, type MediaSessionItem } from '../model/media-session-item';
+import {
+  DEFAULT_SESSION_PLAYBACK_STATE,
+  notificationControls,
+  type SessionPlaybackState,
+  type SessionRepeatMode,
+} from './session-playback-state';
+
+/** The engine a handler plays on; each source carries its item as the tag. */
+export type HandlerEngine = AudioEnginePlugin<MediaSessionItem>;
+
+/** Arguments of a custom action. */
+export type CustomActionArguments = Readonly<Record<string, unknown>>;
+
+const LAST_START_RETRY = 4;
+
+export const TRACK_ERROR = audioPlayerError('Track Error', 'An error has occurred while trying to play audio tack');
+export const PLAYER_ERROR = audioPlayerError('Player Error', 'An error has occurred while trying to set Audios Source...');
+
+const LOOP_OF_REPEAT: Readonly<Record<SessionRepeatMode, LoopMode>> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+const REPEAT_OF_LOOP: Readonly<Record<LoopMode, SessionRepeatMode>> = { off: 'none', one: 'one', all: 'all' };
+
+/**
+ * The audio handler of one playlist: it loads the whole list into its engine, answers the media
+ * controls and the player screens, and publishes playback state, queue and current item to the
+ * media session (each replayed to new listeners).
+ */
+export class PlaylistAudioHandler {
+  private errorReportArmed = true;
+  private disposed = false;
+  private readonly playbackStateSubject = new BehaviorSubject<SessionPlaybackState>(DEFAULT_SESSION_PLAYBACK_STATE);
+  private readonly queueSubject = new BehaviorSubject<readonly MediaSessionItem[]>([]);
+  private readonly currentItemSubject = new BehaviorSubject<MediaSessionItem | undefined>(undefined);
+  private readonly errorSubject = new Subject<AudioPlayerError>();
+  private latestError: AudioPlayerError = NO_ERROR;
+  private readonly engineSubscriptions = new Subscription();
+  private readonly disposeListeners: (() => void)[] = [];
+
+  readonly playbackState$: Observable<SessionPlaybackState> = this.playbackStateSubject.asObservable();
+  readonly queue$: Observable<readonly MediaSessionItem[]> = this.queueSubject.asObservable();
+  readonly currentItem$: Observable<MediaSessionItem | undefined> = this.currentItemSubject.asObservable();
+  /** Errors to show, from now on; `error` is the latest. */
+  readonly error$: Observable<AudioPlayerError> = this.errorSubject.asObservable();
+  /** Settles when the list has been handed to the engine (or every attempt failed). */
+  readonly loaded: Promise<void>;
+
+  constructor(
+    readonly engine: HandlerEngine,
+    private readonly registry: ActivePlayerRegistry,
+    readonly items: readonly MediaSessionItem[],
+    readonly startIndex: number,
+  ) {
+    this.queueSubject.next(items);
+    // Watched before the list is handed over, so a source failing to load at the start is told too.
+    this.engineSubscriptions.add(engine.error$.subscribe((error) => this.onEngineError(error)));
+    this.loaded = this.load();
+  }
+
+  get playbackState(): SessionPlaybackState {
+    return this.playbackStateSubject.value;
+  }
+
+  get queue(): readonly MediaSessionItem[] {
+    return this.queueSubject.value;
+  }
+
+  get currentItem(): MediaSessionItem | undefined {
+    return this.currentItemSubject.value;
+  }
+
+  /** Whether the "dispose" action has run. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The latest error published. */
+  get error(): AudioPlayerError {
+    return this.latestError;
+  }
+
+  play(): Promise<void> {
+    return this.engine.play();
+  }
+
+  pause(): Promise<void> {
+    return this.engine.pause();
+  }
+
+  seek(position: number): Promise<void> {
+    return this.engine.seek(position);
+  }
+
+  skipToNext(): Promise<void> {
+    return this.engine.seekToNext();
+  }
+
+  skipToPrevious(): Promise<void> {
+    return this.engine.seekToPrevious();
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.length) return;
+    await this.engine.seek(0, index);
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    return this.engine.setSpeed(speed);
+  }
+
+  setRepeatMode(mode: SessionRepeatMode): Promise<void> {
+    return this.engine.setLoopMode(LOOP_OF_REPEAT[mode]);
+  }
+
+  /** Stop from the media controls: no screen owns playback any more, and the engine is released. */
+  async stop(): Promise<void> {
+    this.registry.setActivePlayer(STOPPED);
+    if (this.engine.playing) await this.engine.pause();
+    await this.engine.seek(0);
+    await this.engine.stop();
+    await this.publishIdle();
+  }
+
+  /** Runs a named action; names it does not know do nothing. */
+  async customAction(name: string, args: CustomActionArguments = {}): Promise<void> {
+    switch (name) {
+      case 'dispose':
+        return this.dispose();
+      case 'loadBackgroundImage':
+        if (typeof args.path === 'string') this.replaceCurrent({ artworkAddress: args.path });
+        return;
+      case 'updateTrackDuration': {
+        const duration = Number.parseInt(String(args.duration), 10);
+        if (Number.isInteger(duration) && /^\s*[-+]?\d+\s*$/.test(String(args.duration))) this.replaceCurrent({ duration });
+        return;
+      }
+      case 'handleError':
+        // The controller passes its own error record, never an engine failure: nothing to recover.
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Runs `listener` once when the handler is disposed. */
+  onDispose(listener: () => void): void {
+    if (this.disposed) listener();
+    else this.disposeListeners.push(listener);
+  }
+
+  private async dispose(): Promise<void> {
+    if (!this.disposed) {
+      this.disposed = true;
+      await this.engine.dispose();
+      this.engineSubscriptions.unsubscribe();
+      for (const listener of this.disposeListeners.splice(0)) listener();
+    }
+    await this.publishIdle();
+  }
+
+  private async load(): Promise<void> {
+    let sources;
+    try {
+      sources = this.items.map((item) => ({ id: new URL(item.id).href && item.id, tag: item }));
+    } catch {
+      this.publishError(PLAYER_ERROR);
+      return;
+    }
+    if (!(await this.handOver(sources, this.startIndex))) {
+      for (let index = 0; index <= LAST_START_RETRY && index < this.items.length; index++) {
+        if (await this.handOver(sources, index)) break;
+      }
+    }
+    if (this.disposed) return;
+    this.engineSubscriptions.add(this.engine.playbackEvent$.subscribe((event) => this.publishPlaybackState(event)));
+    this.engineSubscriptions.add(
+      this.engine.currentIndex$.subscribe((index) => {
+        const item = index === undefined ? undefined : this.queue[index];
+        if (item !== undefined) this.currentItemSubject.next(item);
+      }),
+    );
+    this.engineSubscriptions.add(
+      this.engine.sequenceState$.subscribe(({ sequence }) => {
+        if (sequence.length === 0) return;
+        this.queueSubject.next(sequence.flatMap((source) => (source.tag === undefined ? [] : [source.tag])));
+      }),
+    );
+  }
+
+  private async handOver(sources: readonly { readonly id: string; readonly tag: MediaSessionItem }[], index: number): Promise<boolean> {
+    if (this.disposed) return true;
+    try {
+      await this.engine.setSources(sources, index);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private publishPlaybackState(event: PlaybackEvent): void {
+    const playing = this.engine.playing;
+    this.playbackStateSubject.next({
+      processingState: event.processingState,
+      playing,
+      controls: notificationControls(playing),
+      androidCompactActionIndices: [0, 1, 3],
+      systemActions: ['seek'],
+      updatePosition: event.position,
+      bufferedPosition: event.bufferedPosition,
+      speed: this.engine.speed,
+      repeatMode: REPEAT_OF_LOOP[this.engine.loopMode],
+      shuffleMode: 'none',
+      queueIndex: event.currentIndex,
+    });
+  }
+
+  private async publishIdle(): Promise<void> {
+    this.playbackStateSubject.next({ ...this.playbackState, processingState: 'idle' });
+    await firstValueFrom(this.playbackState$.pipe(filter((state) => state.processingState === 'idle')));
+  }
+
+  private onEngineError(_error: AudioEngineError): void {
+    if (!this.errorReportArmed) return;
+    this.errorReportArmed = false;
+    this.publishError(TRACK_ERROR);
+  }
+
+  private publishError(error: AudioPlayerError): void {
+    this.latestError = error;
+    this.errorSubject.next(error);
+  }
+
+  private replaceCurrent(changes: Partial<Omit<MediaSessionItem, 'id'>>): void {
+    const index = this.engine.currentIndex;
+    const queue = this.queue;
+    if (index === undefined || queue.length === 0 || index >= queue.length) return;
+    const copy = copyItem(queue[index]!, changes);
+    this.queueSubject.next(queue.map((item, at) => (at === index ? copy : item)));
+    this.currentItemSubject.next(copy);
+  }
+}

@@ -1,0 +1,8 @@
+export type {
+  MediaAction,
+  MediaActionHandler,
+  MediaActionHandlers,
+  MediaMetadataOptions,
+  MediaPositionOptions,
+  MediaSessionPlugin,
+} from './definitions';

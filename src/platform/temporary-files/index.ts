@@ -1,0 +1,1 @@
+export type { TemporaryFile, TemporaryFilesPlugin } from './definitions';
