@@ -16,7 +16,31 @@ export class ConsoleLines {
   }
 }
 
-export const test = base.extend<{ console: ConsoleLines }>({
+/** Settings of the simulated ads, consent and device layers (see src/platform/platform-settings). */
+export type PlatformSettings = Readonly<Record<string, string | number | boolean>>;
+
+/**
+ * What every test starts with unless it sets its own (`test.use({ platformSettings })`): consent
+ * answered, no ad fill and an ads SDK that answers at once, so the first screen comes quickly and
+ * no ad covers it.
+ */
+export const QUIET_PLATFORM: PlatformSettings = { consentStatus: 'notRequired', adFill: false, adsInitLatencyMs: 0 };
+
+export const test = base.extend<{ console: ConsoleLines; platformSettings: PlatformSettings; platformSetUp: void }>({
+  platformSettings: [QUIET_PLATFORM, { option: true }],
+  platformSetUp: [
+    async ({ context, platformSettings }, use) => {
+      await context.addInitScript((settings) => {
+        try {
+          if (window.top === window) localStorage.setItem('pelanto.platformSettings', settings);
+        } catch {
+          // Sandboxed frames have no storage.
+        }
+      }, JSON.stringify(platformSettings));
+      await use();
+    },
+    { auto: true },
+  ],
   console: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
