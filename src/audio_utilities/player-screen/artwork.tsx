@@ -13,6 +13,7 @@ interface Props {
 // As high as the screen is wide divided by 1.3, with 48 px around; the picture is the largest
 // square that fits, and the box's own size lets it work that out.
 const BOX = {
+  width: '100%',
   height: 'calc(100vw / 1.3)',
   maxHeight: '100%',
   p: '48px',

@@ -48,11 +48,14 @@ function spanOf({ hours, minutes, seconds }: Picked): number {
   return ((hours * 60 + minutes) * 60 + seconds) * 1000;
 }
 
-/** The sleep timer's sheet: hours, minutes and seconds, starting at 0 each time it opens, with "Cancel" and "Ok". */
+/**
+ * The sleep timer's sheet: hours, minutes and seconds, with "Cancel" and "Ok". Its content goes
+ * once the sheet has closed, so each opening starts at 0.
+ */
 export function TimerPicker({ open, onChange, onCancel, onOk }: Props) {
   return (
     <Drawer anchor="bottom" open={open} onClose={onCancel} slotProps={{ paper: { sx: SHEET, 'aria-label': 'Sleep timer' } }}>
-      {open && <PickerBody onChange={onChange} onCancel={onCancel} onOk={onOk} />}
+      <PickerBody onChange={onChange} onCancel={onCancel} onOk={onOk} />
     </Drawer>
   );
 }

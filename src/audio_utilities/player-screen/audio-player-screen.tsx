@@ -1,0 +1,47 @@
+import { useEffect, useMemo } from 'react';
+import type { AudioPlayerActivityConfig } from '../../startup/config';
+import { ScreenFrame } from '../../shell';
+import { useAudioPlayerController } from '../audio-player-context';
+import { ErrorNoticeBar } from './error-notice-bar';
+import { usePlayerScreenPlatform } from './platform-context';
+import { PlayerContent } from './player-content';
+import { ScreenModelProvider, type ScreenModel } from './screen-model';
+import { useScreenTimers } from './screen-timers';
+
+/**
+ * The screen of an audio player: a spinner while its tracks load, the error view, its track list,
+ * or, while it owns playback, the player. It allows only portrait while it is open.
+ */
+export function AudioPlayerScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {
+  const { clock, orientation, pictureAddress } = usePlayerScreenPlatform();
+  const controller = useAudioPlayerController(config);
+  const timers = useScreenTimers(clock, () => controller.pause());
+  // The frame gets the screen's configuration with its own (empty) app-bar actions.
+  const frameConfig = useMemo(() => ({ ...config, appBarActions: [] }), [config]);
+
+  // A timer left running would pause playback that another screen owns by then.
+  useEffect(() => {
+    const subscription = controller.state$.subscribe((state) => {
+      if (!state.isActive) timers.sleepTimer.stop();
+    });
+    return () => subscription.unsubscribe();
+  }, [controller, timers]);
+
+  useEffect(() => {
+    void orientation.allow({ orientations: 'portrait' });
+    return () => void orientation.allow({ orientations: 'any' });
+  }, [orientation]);
+
+  const model = useMemo<ScreenModel>(
+    () => ({ controller, tracks: config.playlist.tracks, ...timers }),
+    [controller, config.playlist.tracks, timers],
+  );
+  return (
+    <ScreenFrame config={frameConfig}>
+      <ScreenModelProvider value={model}>
+        <PlayerContent pictureUrlOf={pictureAddress} />
+        <ErrorNoticeBar />
+      </ScreenModelProvider>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,1 @@
+export { AudioPlayerScreen } from './audio-player-screen';

@@ -1,0 +1,23 @@
+import { createContext, useContext } from 'react';
+import type { Clock } from '../../platform/clock';
+import type { OrientationPlugin } from '../../platform/orientation';
+
+/** What the player screen takes from the platform. */
+export interface PlayerScreenPlatform {
+  /** The sleep timer, the error notice and the playlist panel run on it. */
+  readonly clock: Clock;
+  readonly orientation: OrientationPlugin;
+  /** An address an image element loads for a cover's bytes. */
+  readonly pictureAddress: (bytes: Uint8Array) => string;
+}
+
+const PlayerScreenPlatformContext = createContext<PlayerScreenPlatform | undefined>(undefined);
+
+/** Shares the player screen's platform facilities (real ones, or fakes in tests). */
+export const PlayerScreenPlatformProvider = PlayerScreenPlatformContext.Provider;
+
+export function usePlayerScreenPlatform(): PlayerScreenPlatform {
+  const platform = useContext(PlayerScreenPlatformContext);
+  if (!platform) throw new Error('usePlayerScreenPlatform: no PlayerScreenPlatformProvider above this element');
+  return platform;
+}

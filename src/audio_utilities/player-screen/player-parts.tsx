@@ -1,0 +1,151 @@
+import { useEffect, useMemo } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useSelected } from '../../state';
+import type { AudioPlayerState } from '../model/audio-player-state';
+import { Artwork } from './artwork';
+import { PlayPauseButton, PlaylistToggle, RepeatButton, SkipButton } from './control-buttons';
+import { controlEnablement } from './enablement';
+import { SeekBar } from './seek-bar';
+import { SleepTimerButton } from './sleep-timer-button';
+import { SpeedMenu } from './speed-menu';
+import { useScreenModel } from './screen-model';
+import { TrackRows } from './track-rows';
+
+// Each part selects only the fields it shows, so a position update redraws the seek bar alone.
+
+function sameReference<T>(a: T, b: T): boolean {
+  return a === b;
+}
+
+function shownItemOf(state: AudioPlayerState) {
+  return state.isActive ? state.currentItem : state.shownItem;
+}
+
+function artworkOf(state: AudioPlayerState) {
+  if (!state.isActive) return { show: 'nothing', artwork: undefined } as const;
+  if (state.activePlayerStatus === 'imageLoading') return { show: 'loading', artwork: undefined } as const;
+  if (state.activePlayerStatus === 'imageChanged' && state.artwork) return { show: 'picture', artwork: state.artwork } as const;
+  return { show: 'nothing', artwork: undefined } as const;
+}
+
+function sameArtwork(a: ReturnType<typeof artworkOf>, b: ReturnType<typeof artworkOf>): boolean {
+  return a.show === b.show && a.artwork === b.artwork;
+}
+
+/** The current track's cover, or its spinner. */
+export function ArtworkPart({ pictureUrlOf }: { readonly pictureUrlOf: (bytes: Uint8Array) => string | undefined }) {
+  const { controller } = useScreenModel();
+  const { show, artwork } = useSelected(controller, artworkOf, sameArtwork);
+  const pictureUrl = useMemo(() => artwork && pictureUrlOf(artwork), [artwork, pictureUrlOf]);
+  return <Artwork show={show} pictureUrl={pictureUrl} />;
+}
+
+/** The track list of a screen that does not own playback. */
+export function TrackListPart() {
+  const { controller } = useScreenModel();
+  const tracks = useSelected(controller, (state) => state.tracks, sameReference);
+  return <TrackRows items={tracks} label="Tracks" onTap={(index) => void controller.startPlaylist(controller.state.tracks, index)} />;
+}
+
+/** The playlist panel's rows: the queue while the screen owns playback, its tracks otherwise. */
+export function PanelRowsPart() {
+  const { controller } = useScreenModel();
+  const rows = useSelected(controller, (state) =>
+    state.isActive
+      ? { items: state.queue, selectedIndex: state.currentIndex, isActive: true }
+      : { items: state.tracks, selectedIndex: state.selectedIndex, isActive: false },
+  );
+  const onTap = (index: number) => {
+    if (controller.state.isActive) void controller.playQueueItem(index);
+    else void controller.selectTrack(index);
+  };
+  return <TrackRows items={rows.items} selectedIndex={rows.selectedIndex} label="Playlist" onTap={onTap} />;
+}
+
+/** The shown item's title and artist (or its subtitle). */
+export function useTitleBlock() {
+  const { controller } = useScreenModel();
+  return useSelected(controller, (state) => {
+    const item = shownItemOf(state);
+    return { title: item?.title ?? '', artist: item?.artist, subtitle: item?.displaySubtitle };
+  });
+}
+
+/** The seek bar; while the screen does not own playback it stands at 0 of 0. */
+export function SeekBarPart() {
+  const { controller } = useScreenModel();
+  const bar = useSelected(controller, (state) => ({
+    itemId: state.currentItem?.id,
+    durationMs: state.isActive ? state.duration : 0,
+    positionMs: state.isActive ? state.position : 0,
+  }));
+  return <SeekBar {...bar} onSeek={(positionMs) => void controller.seek(positionMs)} />;
+}
+
+export function RepeatPart() {
+  const { controller } = useScreenModel();
+  const { isActive, repeating } = useSelected(controller, (state) => ({ isActive: state.isActive, repeating: state.repeatMode !== 'off' }));
+  return <RepeatButton repeating={repeating} enabled={isActive} onTap={() => void controller.toggleRepeat()} />;
+}
+
+/** Previous or next; each time it is drawn enabled it hands the handler the item's duration. */
+export function SkipPart({ direction }: { readonly direction: 'previous' | 'next' }) {
+  const { controller } = useScreenModel();
+  const { enabled, itemId, isActive, duration } = useSelected(controller, (state) => ({
+    enabled: controlEnablement(state)[direction],
+    itemId: state.currentItem?.id,
+    isActive: state.isActive,
+    duration: state.duration,
+  }));
+  useEffect(() => {
+    if (enabled) void controller.pushDuration();
+  }, [controller, enabled, itemId, isActive, duration]);
+  const onTap = () => void (direction === 'next' ? controller.skipToNext() : controller.skipToPrevious());
+  return <SkipButton direction={direction} enabled={enabled} onTap={onTap} />;
+}
+
+const WAITING = new Set(['idle', 'loading', 'buffering']);
+
+export function PlayPausePart() {
+  const { controller } = useScreenModel();
+  const { playing, waiting } = useSelected(controller, (state) => ({
+    playing: state.isActive && state.isPlaying,
+    waiting: state.isActive && WAITING.has(state.processingState),
+  }));
+  const onTap = () => {
+    const { isActive, isPlaying } = controller.state;
+    void (isActive && isPlaying ? controller.pause() : controller.togglePlay());
+  };
+  return <PlayPauseButton playing={playing} waiting={waiting} onTap={onTap} />;
+}
+
+/** Opens the panel unless it is fully open, which closes it. */
+export function PlaylistTogglePart() {
+  const { panel } = useScreenModel();
+  const status = useSelected(panel, (state) => state.status);
+  const rightToLeft = useTheme().direction === 'rtl';
+  const onTap = () => (panel.state.status === 'completed' ? panel.reverse() : panel.forward());
+  return (
+    <PlaylistToggle
+      highlighted={status !== 'dismissed'}
+      expanded={status === 'forward' || status === 'completed'}
+      rightToLeft={rightToLeft}
+      onTap={onTap}
+    />
+  );
+}
+
+export function SpeedPart() {
+  const { controller } = useScreenModel();
+  const { speed, isActive } = useSelected(controller, (state) => ({ speed: state.speed, isActive: state.isActive }));
+  return <SpeedMenu speed={speed} enabled={isActive} onChoose={(value) => void controller.setSpeed(value)} />;
+}
+
+/** The sleep-timer button. */
+export function SleepTimerPart({ onPick }: { readonly onPick: () => void }) {
+  const { controller, sleepTimer } = useScreenModel();
+  const isActive = useSelected(controller, (state) => state.isActive);
+  const { running, remainingMs } = useSelected(sleepTimer, (state) => state);
+  const onTap = () => (sleepTimer.state.running ? sleepTimer.stop() : onPick());
+  return <SleepTimerButton running={running} remainingMs={remainingMs} enabled={isActive} onTap={onTap} />;
+}

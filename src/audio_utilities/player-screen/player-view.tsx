@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import {
+  ArtworkPart,
+  PlayPausePart,
+  PlaylistTogglePart,
+  RepeatPart,
+  SeekBarPart,
+  SkipPart,
+  SleepTimerPart,
+  SpeedPart,
+  useTitleBlock,
+} from './player-parts';
+import { PlaylistPanel } from './playlist-panel';
+import { useScreenModel } from './screen-model';
+import { TimerPicker } from './timer-picker';
+
+const COLUMN = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
+const ARTWORK_AREA = {
+  position: 'relative',
+  flex: '1 1 0',
+  minHeight: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const TITLE_BLOCK = { mt: '16px', px: '16px', textAlign: 'center' } as const;
+const ARTIST = { mt: '5px' } as const;
+const CONTROL_ROW = { mt: '20px', px: '12px', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' } as const;
+const BOTTOM_ROW = { mt: '25px', px: '12px', pb: '8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' } as const;
+const SEEK_BAR = { mt: '24px' } as const;
+const EMPTY_BOX = { width: 48, height: 48, flex: 'none' } as const;
+
+/** The player of a screen that owns playback, top to bottom. */
+export function PlayerView({ pictureUrlOf }: { readonly pictureUrlOf: (bytes: Uint8Array) => string | undefined }) {
+  const { sleepTimer } = useScreenModel();
+  const [picking, setPicking] = useState(false);
+  return (
+    <Box sx={COLUMN}>
+      <Box sx={ARTWORK_AREA}>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ArtworkPart pictureUrlOf={pictureUrlOf} />
+        </Box>
+        <PlaylistPanel />
+      </Box>
+      <TitleBlock />
+      <Box sx={SEEK_BAR}>
+        <SeekBarPart />
+      </Box>
+      <Box sx={CONTROL_ROW}>
+        <RepeatPart />
+        <SkipPart direction="previous" />
+        <PlayPausePart />
+        <SkipPart direction="next" />
+        <PlaylistTogglePart />
+      </Box>
+      <Box sx={BOTTOM_ROW}>
+        <SpeedPart />
+        <SleepTimerPart onPick={() => setPicking(true)} />
+        <Box sx={EMPTY_BOX} />
+      </Box>
+      <TimerPicker
+        open={picking}
+        onChange={(spanMs) => sleepTimer.setRemaining(spanMs)}
+        onCancel={() => setPicking(false)}
+        onOk={() => {
+          sleepTimer.start();
+          setPicking(false);
+        }}
+      />
+    </Box>
+  );
+}
+
+function TitleBlock() {
+  const { title, artist, subtitle } = useTitleBlock();
+  return (
+    <Box sx={TITLE_BLOCK}>
+      <Typography variant="h5" component="h2" noWrap>
+        {title}
+      </Typography>
+      {artist ? (
+        <Typography variant="subtitle1" noWrap sx={ARTIST}>
+          {artist}
+        </Typography>
+      ) : (
+        subtitle && (
+          <Typography variant="body1" noWrap>
+            {subtitle}
+          </Typography>
+        )
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,28 @@
+import { createContext, useContext } from 'react';
+import type { AudioTrack } from '../../startup/config';
+import type { AudioPlayerControls } from '../audio-player-controls';
+import type { ErrorNotices } from './error-notice';
+import type { SleepTimer } from './sleep-timer';
+import type { TimedAnimation } from './timed-animation';
+
+/** What one open player screen owns besides its frame: the controller and the screen's own timers. */
+export interface ScreenModel {
+  readonly controller: AudioPlayerControls;
+  /** The screen's configured tracks, for "Try again". */
+  readonly tracks: readonly AudioTrack[];
+  readonly sleepTimer: SleepTimer;
+  readonly notices: ErrorNotices;
+  /** Opens and closes the playlist panel over 200 ms. */
+  readonly panel: TimedAnimation;
+}
+
+const ScreenModelContext = createContext<ScreenModel | undefined>(undefined);
+
+export const ScreenModelProvider = ScreenModelContext.Provider;
+
+/** The player screen's model; only its parts may ask. */
+export function useScreenModel(): ScreenModel {
+  const model = useContext(ScreenModelContext);
+  if (!model) throw new Error('useScreenModel: not inside a player screen');
+  return model;
+}
