@@ -1,0 +1,16 @@
+export type {
+  CreateWebViewOptions,
+  InitialPage,
+  NavigationCause,
+  NavigationDecision,
+  NavigationRequest,
+  PackagedFiles,
+  WebViewController,
+  WebViewEvents,
+  WebViewHandle,
+  WebViewPlugin,
+  WebViewSettings,
+} from './definitions';
+export { PACKAGED_LINK_PREFIX, PackagedFileError } from './definitions';
+export { PackagedFilesWeb } from './packaged-files';
+export { LOAD_ERROR, PULL_TO_REFRESH_DISTANCE, WebViewWeb } from './web';

@@ -1,0 +1,326 @@
+import {
+  PACKAGED_LINK_PREFIX,
+  type CreateWebViewOptions,
+  type NavigationCause,
+  type PackagedFiles,
+  type WebViewController,
+  type WebViewHandle,
+  type WebViewPlugin,
+  type WebViewSettings,
+} from './definitions';
+
+/** Error codes of failed loads, as an Android web view numbers them. */
+export const LOAD_ERROR = { fileNotFound: -14, connect: -6 } as const;
+
+/** How far a finger pulls a page down from its top before it asks for a refresh, in CSS pixels. */
+export const PULL_TO_REFRESH_DISTANCE = 72;
+
+type ProbeFetch = (address: string) => Promise<unknown>;
+
+/** One history entry: a packaged file (same-origin) or a remote document (sandboxed). */
+interface Entry {
+  readonly link: string;
+  readonly address: string;
+  /** The packaged path, for packaged entries. */
+  readonly path?: string;
+}
+
+/** The parts of a navigation event this layer reads (the Navigation API's `NavigateEvent`). */
+interface NavigateEventLike {
+  readonly navigationType: string;
+  readonly cancelable: boolean;
+  readonly destination: { readonly url: string };
+  readonly formData: unknown;
+  readonly userInitiated: boolean;
+  readonly downloadRequest: string | null;
+  preventDefault(): void;
+}
+
+interface NavigationLike {
+  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+}
+
+interface AnchorLike {
+  readonly href: string;
+  getAttribute(name: string): string | null;
+  hasAttribute(name: string): boolean;
+}
+
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+function sandboxFor(settings: WebViewSettings, packaged: boolean): string {
+  const flags = ['allow-forms'];
+  if (packaged) flags.push('allow-same-origin');
+  if (settings.javaScriptEnabled) flags.push('allow-scripts');
+  if (settings.scriptsOpenWindows) flags.push('allow-popups');
+  return flags.join(' ');
+}
+
+function permissionsFor(settings: WebViewSettings): string {
+  return [settings.mediaPlaybackWithoutGesture ? 'autoplay' : '', settings.geolocation ? 'geolocation' : ''].filter(Boolean).join('; ');
+}
+
+function withoutHash(address: string): string {
+  const at = address.indexOf('#');
+  return at < 0 ? address : address.slice(0, at);
+}
+
+/**
+ * The web view on an `<iframe>`. It keeps its own history and moves between entries with
+ * `location.replace`, so the browser's history (which the system back action walks) never gains
+ * an entry from a page.
+ */
+export class WebViewWeb implements WebViewPlugin {
+  constructor(
+    private readonly files: PackagedFiles,
+    private readonly base: string = document.baseURI,
+    private readonly probe: ProbeFetch = (address) => fetch(address, { mode: 'no-cors', credentials: 'omit' }),
+  ) {}
+
+  create(options: CreateWebViewOptions): WebViewHandle {
+    return new FrameView(options, this.files, new URL(this.base), this.probe);
+  }
+}
+
+class FrameView implements WebViewHandle {
+  private readonly entries: Entry[] = [];
+  private index = -1;
+  private frame: HTMLIFrameElement | undefined;
+  private framePackaged = false;
+  /** Counts loads, so a late answer of an earlier one is dropped. */
+  private generation = 0;
+  private replacing = false;
+  private disposed = false;
+
+  constructor(
+    private readonly options: CreateWebViewOptions,
+    private readonly files: PackagedFiles,
+    private readonly base: URL,
+    private readonly probe: ProbeFetch,
+  ) {
+    const controller: WebViewController = {
+      currentLink: () => Promise.resolve(this.entries[this.index]?.link),
+      canGoBackOrForward: (steps) => Promise.resolve(this.hasEntry(steps)),
+      goBackOrForward: (steps) => {
+        if (this.hasEntry(steps)) {
+          this.index += steps;
+          this.load();
+        }
+        return Promise.resolve();
+      },
+      reload: () => {
+        if (this.index >= 0) this.load();
+        return Promise.resolve();
+      },
+      loadPackagedFile: (path) => {
+        this.push(this.packagedEntry(path, ''));
+        return Promise.resolve();
+      },
+    };
+    options.events.created?.(controller);
+    const initial = options.initialPage;
+    this.push('packagedFile' in initial ? this.packagedEntry(initial.packagedFile, '') : this.entryFor(initial.url, initial.url));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation += 1;
+    this.frame?.remove();
+    this.frame = undefined;
+  }
+
+  private hasEntry(steps: number): boolean {
+    const target = this.index + steps;
+    return steps !== 0 && Number.isInteger(steps) && target >= 0 && target < this.entries.length;
+  }
+
+  private push(entry: Entry): void {
+    this.entries.splice(this.index + 1, this.entries.length, entry);
+    this.index = this.entries.length - 1;
+    this.load();
+  }
+
+  private packagedEntry(path: string, suffix: string): Entry {
+    return { link: `${PACKAGED_LINK_PREFIX}${path}${suffix}`, address: this.files.address(path) + suffix, path };
+  }
+
+  /** The entry for an address: a packaged entry for the app's own files, a remote one otherwise. */
+  private entryFor(address: string, link: string): Entry {
+    let url: URL;
+    try {
+      url = new URL(address, this.base);
+    } catch {
+      return { link, address };
+    }
+    if (url.origin === this.base.origin && url.pathname.startsWith(this.base.pathname)) {
+      let path = url.pathname.slice(this.base.pathname.length);
+      try {
+        path = decodeURIComponent(path);
+      } catch {
+        // A malformed escape names no packaged file; the path stays as written and fails to load.
+      }
+      return this.packagedEntry(path, url.search + url.hash);
+    }
+    return { link, address: url.href };
+  }
+
+  /** The link a navigation request carries: as written when it names a scheme, else the resolved entry's. */
+  private linkFor(written: string, address: string): string {
+    const trimmed = written.trim();
+    return SCHEME.test(trimmed) ? trimmed : this.entryFor(address, address).link;
+  }
+
+  private emit(generation: number, tell: () => void): void {
+    if (!this.disposed && generation === this.generation) tell();
+  }
+
+  private load(): void {
+    const entry = this.entries[this.index];
+    if (!entry) return;
+    const generation = ++this.generation;
+    const { events } = this.options;
+    events.progressChanged?.(10);
+    if (entry.path !== undefined) {
+      if (this.files.has(entry.path)) this.show(entry, true);
+      else
+        void Promise.resolve().then(() =>
+          this.emit(generation, () => events.loadFailed?.(entry.link, LOAD_ERROR.fileNotFound, 'net::ERR_FILE_NOT_FOUND')),
+        );
+      return;
+    }
+    this.probe(entry.address).then(
+      () => this.emit(generation, () => this.show(entry, false)),
+      (error: unknown) =>
+        this.emit(generation, () =>
+          events.loadFailed?.(entry.link, LOAD_ERROR.connect, error instanceof Error ? error.message : String(error)),
+        ),
+    );
+  }
+
+  private show(entry: Entry, packaged: boolean): void {
+    const frame = this.frame;
+    if (frame?.contentWindow && this.framePackaged === packaged) {
+      this.replacing = true;
+      try {
+        frame.contentWindow.location.replace(entry.address);
+      } finally {
+        this.replacing = false;
+      }
+      return;
+    }
+    // A new frame for a new kind of content: sandbox flags apply to the documents loaded after they are set.
+    const { container, settings, title } = this.options;
+    const created = container.ownerDocument.createElement('iframe');
+    created.title = title;
+    created.setAttribute('sandbox', sandboxFor(settings, packaged));
+    const permissions = permissionsFor(settings);
+    if (permissions) created.allow = permissions;
+    created.style.cssText = 'display:block;width:100%;height:100%;border:0;';
+    created.addEventListener('load', () => this.loaded(created));
+    created.src = entry.address;
+    frame?.remove();
+    this.frame = created;
+    this.framePackaged = packaged;
+    container.appendChild(created);
+  }
+
+  private loaded(frame: HTMLIFrameElement): void {
+    if (this.disposed || frame !== this.frame) return;
+    const generation = this.generation;
+    if (this.framePackaged) this.followPage(frame);
+    const link = this.entries[this.index]?.link ?? '';
+    const { events } = this.options;
+    this.emit(generation, () => events.progressChanged?.(100));
+    this.emit(generation, () => events.loadStopped?.(link));
+  }
+
+  /** Watches a packaged page's navigations and touches; its document goes with its listeners. */
+  private followPage(frame: HTMLIFrameElement): void {
+    const page = frame.contentWindow;
+    const document = frame.contentDocument;
+    if (!page || !document) return;
+    const current = this.entries[this.index];
+    if (current && withoutHash(page.location.href) !== withoutHash(current.address)) {
+      // The page went somewhere on its own (a navigation this browser could not offer): follow it.
+      const entry = this.entryFor(page.location.href, page.location.href);
+      this.entries.splice(this.index + 1, this.entries.length, entry);
+      this.index += 1;
+      if (entry.path === undefined || !this.files.has(entry.path)) {
+        this.generation += 1;
+        this.load();
+        return;
+      }
+    }
+    page.addEventListener('click', (event) => this.clicked(event));
+    const navigation = (page as unknown as { readonly navigation?: NavigationLike }).navigation;
+    navigation?.addEventListener('navigate', (event) => this.navigating(event));
+    this.followPulls(document);
+  }
+
+  private clicked(event: MouseEvent): void {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const target = event.target as { closest?: (selector: string) => unknown } | null;
+    const anchor = target?.closest?.('a[href], area[href]') as AnchorLike | null | undefined;
+    if (!anchor || anchor.hasAttribute('download')) return;
+    const written = anchor.getAttribute('href') ?? '';
+    // The page's own scripts, as a page's inline handlers are.
+    if (/^\s*javascript:/i.test(written)) return;
+    event.preventDefault();
+    this.request(this.linkFor(written, anchor.href), 'link', anchor.href);
+  }
+
+  private navigating(event: NavigateEventLike): void {
+    if (this.replacing || !event.cancelable || event.downloadRequest !== null) return;
+    if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+    event.preventDefault();
+    const cause: NavigationCause = event.formData ? 'form' : event.userInitiated ? 'link' : 'script';
+    const address = event.destination.url;
+    this.request(this.entryFor(address, address).link, cause, address);
+  }
+
+  private request(link: string, cause: NavigationCause, address: string): void {
+    const decision = this.options.events.navigationRequested?.({ link, cause }) ?? 'allow';
+    if (decision === 'cancel' || this.disposed) return;
+    const current = this.entries[this.index];
+    if (current && address.includes('#') && withoutHash(address) === withoutHash(current.address)) {
+      // A jump inside the page scrolls it, without a history entry of the browser's.
+      this.replacing = true;
+      try {
+        this.frame?.contentWindow?.location.replace(address);
+      } finally {
+        this.replacing = false;
+      }
+      return;
+    }
+    this.push(this.entryFor(address, link));
+  }
+
+  private followPulls(document: Document): void {
+    let startY: number | undefined;
+    let pulled = 0;
+    const atTop = () => (document.scrollingElement?.scrollTop ?? 0) <= 0;
+    document.addEventListener(
+      'touchstart',
+      (event) => {
+        startY = event.touches.length === 1 && atTop() ? event.touches[0]!.clientY : undefined;
+        pulled = 0;
+      },
+      { passive: true },
+    );
+    document.addEventListener(
+      'touchmove',
+      (event) => {
+        if (startY !== undefined && event.touches.length === 1) pulled = event.touches[0]!.clientY - startY;
+      },
+      { passive: true },
+    );
+    const ended = () => {
+      const pulledFar = startY !== undefined && pulled >= PULL_TO_REFRESH_DISTANCE;
+      startY = undefined;
+      pulled = 0;
+      if (pulledFar && !this.disposed) this.options.events.refreshRequested?.();
+    };
+    document.addEventListener('touchend', ended, { passive: true });
+    document.addEventListener('touchcancel', () => (startY = undefined), { passive: true });
+  }
+}

@@ -1,0 +1,42 @@
+import packagedPaths from 'virtual:packaged-files';
+import { ExternalLinksWeb } from '../platform/external-links';
+import { developerLog } from '../platform/log';
+import { PackagedFilesWeb, WebViewWeb } from '../platform/web-view';
+import { AboutScreen, CustomPageScreen, WebServicesProvider, type WebServices } from '../web';
+import type { AboutActivityConfig, CustomPageActivityConfig } from './config';
+import { readBuildSettings } from './settings';
+
+let services: WebServices | undefined;
+
+/** The web screens' platform services, made the first time a web screen loads. */
+function webServices(): WebServices {
+  if (!services) {
+    const packagedFiles = new PackagedFilesWeb(packagedPaths);
+    services = {
+      webView: new WebViewWeb(packagedFiles),
+      packagedFiles,
+      externalLinks: new ExternalLinksWeb(),
+      originMap: readBuildSettings(import.meta.env).originMap,
+      developerLog: (message) => developerLog(message),
+    };
+  }
+  return services;
+}
+
+/** The custom page screen of a configured route, with the browser's web view and link launcher. */
+export function CustomPageRouteScreen({ config }: { readonly config: CustomPageActivityConfig }) {
+  return (
+    <WebServicesProvider value={webServices()}>
+      <CustomPageScreen config={config} />
+    </WebServicesProvider>
+  );
+}
+
+/** The About screen of its route, with the browser's web view and link launcher. */
+export function AboutRouteScreen({ config }: { readonly config: AboutActivityConfig }) {
+  return (
+    <WebServicesProvider value={webServices()}>
+      <AboutScreen config={config} />
+    </WebServicesProvider>
+  );
+}

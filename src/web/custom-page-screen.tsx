@@ -1,0 +1,128 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { NavigationDecision, NavigationRequest, WebViewEvents } from '../platform/web-view';
+import { ScreenFrame, useAppScope, useCurrentRoute, type Navigator, type Route } from '../shell';
+import { copyWith, type CustomPageActivityConfig } from '../startup/config';
+import { openExternalLink } from './external-link';
+import { PageHolder } from './page-holder';
+import { routeLink } from './route-link';
+import { WebServicesProvider, useWebServices, type WebServices } from './services';
+import { CUSTOM_PAGE_ERROR_PAGE, CUSTOM_PAGE_SETTINGS, ERROR_PAGE_MARK } from './settings';
+import { WebView } from './web-view';
+
+/** Whether `route` is still on the navigator's stack, so the screen may still open another over it. */
+function isShown(navigator: Navigator, route: Route): boolean {
+  return navigator.routes.includes(route);
+}
+
+/** Pushes a custom page screen for `config` directly, without the navigation dispatcher. */
+function pushCustomPage(navigator: Navigator, services: WebServices, config: CustomPageActivityConfig): void {
+  void navigator.push({
+    kind: 'page',
+    build: () => (
+      <WebServicesProvider value={services}>
+        <CustomPageScreen config={config} />
+      </WebServicesProvider>
+    ),
+  });
+}
+
+/**
+ * Opens the packaged file at `path` as a screen carrying `target`'s title and frame; the error
+ * page's screen when the file cannot be read or the screen cannot be opened.
+ */
+async function openSubPage(navigator: Navigator, route: Route, services: WebServices, target: CustomPageActivityConfig, path: string) {
+  try {
+    await services.packagedFiles.readText(path);
+    if (!isShown(navigator, route)) return;
+    pushCustomPage(navigator, services, copyWith(target, 'pageFile', path));
+  } catch {
+    if (isShown(navigator, route)) pushCustomPage(navigator, services, copyWith(target, 'pageFile', CUSTOM_PAGE_ERROR_PAGE));
+  }
+}
+
+/**
+ * Back walks the page history first: two entries from the error page (over the failed entry below
+ * it), otherwise one; with nowhere to go the screen may close.
+ */
+async function mayClose(holder: PageHolder): Promise<boolean> {
+  const controller = holder.controller;
+  if (!controller) return true;
+  const link = await controller.currentLink();
+  const steps = link?.includes(ERROR_PAGE_MARK) ? -2 : -1;
+  if (await controller.canGoBackOrForward(steps)) {
+    await controller.goBackOrForward(steps);
+    return false;
+  }
+  return true;
+}
+
+/**
+ * An article screen: one packaged HTML page in a web view, in the common frame. Its links open
+ * configured screens, sub-pages or other applications; every other link loads in the page.
+ */
+export function CustomPageScreen({ config }: { readonly config: CustomPageActivityConfig }) {
+  const services = useWebServices();
+  const { config: app, navigator, navigate } = useAppScope();
+  const route = useCurrentRoute();
+  const [holder] = useState(() => new PageHolder());
+  const frameConfig = useMemo(() => copyWith(config, 'appBarActions', [...config.appBarActions]), [config]);
+
+  useEffect(() => () => holder.close(), [holder]);
+
+  useEffect(() => {
+    navigator.setMayPop(route, () => mayClose(holder));
+    return () => navigator.setMayPop(route, undefined);
+  }, [navigator, route, holder]);
+
+  const events = useMemo((): WebViewEvents => {
+    const decide = ({ link }: NavigationRequest): NavigationDecision => {
+      try {
+        const outcome = routeLink(app, link);
+        switch (outcome.kind) {
+          case 'load':
+            return 'allow';
+          case 'ignore':
+            return 'cancel';
+          case 'screen':
+            void navigate(outcome.target);
+            return 'cancel';
+          case 'subPage':
+            void openSubPage(navigator, route, services, outcome.target, outcome.path);
+            return 'cancel';
+          case 'external':
+            // Not awaited: a link no application opens fails into the app's uncaught-error handling.
+            void openExternalLink(services.externalLinks, outcome.link);
+            return 'cancel';
+        }
+      } catch (error) {
+        services.developerLog(error instanceof Error ? error.message : String(error));
+        return 'allow';
+      }
+    };
+    return {
+      created: (controller) => holder.setController(controller),
+      progressChanged: (percent) => holder.progressChanged(percent),
+      loadStopped: () => holder.finishLoading(),
+      loadFailed: () => {
+        void holder.controller?.loadPackagedFile(CUSTOM_PAGE_ERROR_PAGE);
+        holder.finishLoading();
+      },
+      navigationRequested: decide,
+      refreshRequested: () => holder.refreshControl.refresh(),
+    };
+  }, [app, navigator, navigate, route, services, holder]);
+
+  const initialPage = useMemo(() => ({ packagedFile: config.pageFile }), [config.pageFile]);
+
+  return (
+    <ScreenFrame config={frameConfig}>
+      <WebView
+        title={config.title}
+        initialPage={initialPage}
+        settings={CUSTOM_PAGE_SETTINGS}
+        events={events}
+        refreshControl={holder.refreshControl}
+      />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,25 @@
+import { createContext, useContext } from 'react';
+import type { ExternalLinksPlugin } from '../platform/external-links';
+import type { OriginMap } from '../platform/origin-map';
+import type { PackagedFiles, WebViewPlugin } from '../platform/web-view';
+
+/** What the web screens get from the platform, given by the composition root. */
+export interface WebServices {
+  readonly webView: WebViewPlugin;
+  readonly packagedFiles: PackagedFiles;
+  readonly externalLinks: ExternalLinksPlugin;
+  /** Outside origins reached elsewhere in this build (local stand-ins in development). */
+  readonly originMap: OriginMap;
+  /** One diagnostic line for developers. */
+  readonly developerLog: (message: string) => void;
+}
+
+const WebServicesContext = createContext<WebServices | undefined>(undefined);
+export const WebServicesProvider = WebServicesContext.Provider;
+
+/** The web screens' platform services; only elements inside a {@link WebServicesProvider} may ask. */
+export function useWebServices(): WebServices {
+  const services = useContext(WebServicesContext);
+  if (!services) throw new Error('useWebServices: no web services above this element');
+  return services;
+}

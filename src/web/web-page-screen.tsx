@@ -1,0 +1,77 @@
+import { useEffect, useMemo, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
+import { mapOrigin } from '../platform/origin-map';
+import type { WebViewEvents } from '../platform/web-view';
+import { ScreenFrame } from '../shell';
+import { useSelected } from '../state';
+import { copyWith, type AboutActivityConfig } from '../startup/config';
+import { PageHolder, type PageLoadState } from './page-holder';
+import { useWebServices } from './services';
+import { WEB_PAGE_ERROR_PAGE, WEB_PAGE_SETTINGS } from './settings';
+import { WebView } from './web-view';
+
+interface Props {
+  /** The document to show, as configured; a development build may reach its origin elsewhere. */
+  readonly link: string;
+  /** The About configuration whose title and frame the screen shows, with a back arrow. */
+  readonly about: AboutActivityConfig;
+}
+
+const Centred = styled('div', { skipSx: true })({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+});
+const isLoading = (state: PageLoadState) => state === 'loading';
+
+/**
+ * One remote document in a web view, in the About screen's frame with a back arrow. Its links load
+ * in the same view; a spinner shows while a load is under way; back closes the screen at once.
+ */
+export function WebPageScreen({ link, about }: Props) {
+  const { originMap } = useWebServices();
+  const [holder] = useState(() => new PageHolder());
+  const loading = useSelected(holder, isLoading);
+  const frameConfig = useMemo(
+    () => copyWith(copyWith(about, 'navigationMode', 'backButton'), 'appBarActions', [...about.appBarActions]),
+    [about],
+  );
+  const initialPage = useMemo(() => ({ url: mapOrigin(originMap, link) }), [originMap, link]);
+
+  useEffect(() => () => holder.close(), [holder]);
+
+  const events = useMemo(
+    (): WebViewEvents => ({
+      created: (controller) => holder.setController(controller),
+      progressChanged: (percent) => holder.progressChanged(percent),
+      loadStopped: () => holder.finishLoading(),
+      loadFailed: () => {
+        void holder.controller?.loadPackagedFile(WEB_PAGE_ERROR_PAGE);
+        holder.finishLoading();
+      },
+      refreshRequested: () => holder.refreshControl.refresh(),
+    }),
+    [holder],
+  );
+
+  return (
+    <ScreenFrame config={frameConfig}>
+      <WebView
+        title={about.title}
+        initialPage={initialPage}
+        settings={WEB_PAGE_SETTINGS}
+        events={events}
+        refreshControl={holder.refreshControl}
+      />
+      {loading ? (
+        <Centred>
+          <CircularProgress aria-label="Loading" />
+        </Centred>
+      ) : null}
+    </ScreenFrame>
+  );
+}
