@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fontFaces } from './scripts/fonts/plugin.ts';
 import { iconGlyphs } from './scripts/glyphs/plugin.ts';
 import { launchScreen } from './scripts/launch-screen.ts';
+import { packagedFileList } from './scripts/packaged-files/plugin.ts';
 import { standIns } from './scripts/stand-ins/index.ts';
 
 export default defineConfig({
@@ -15,6 +16,7 @@ export default defineConfig({
     launchScreen(),
     fontFaces(),
     iconGlyphs(),
+    packagedFileList(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/offline',
