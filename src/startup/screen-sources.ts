@@ -8,6 +8,6 @@ import { DashboardScreen, loadPlaceholderScreen, type ScreenSources } from '../s
 export const SCREEN_SOURCES: ScreenSources = {
   DashboardActivityConfig: { component: DashboardScreen },
   AudioPlayerActivityConfig: { load: loadPlaceholderScreen },
-  CustomPageActivityConfig: { load: loadPlaceholderScreen },
-  AboutActivityConfig: { load: loadPlaceholderScreen },
+  CustomPageActivityConfig: { load: () => import('./web-screens').then((module) => module.CustomPageRouteScreen) },
+  AboutActivityConfig: { load: () => import('./web-screens').then((module) => module.AboutRouteScreen) },
 };
