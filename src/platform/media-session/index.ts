@@ -6,3 +6,5 @@ export type {
   MediaPositionOptions,
   MediaSessionPlugin,
 } from './definitions';
+export { MediaSessionWeb } from './web';
+export type { BrowserMediaSession, MetadataFactory } from './web';
