@@ -5,9 +5,9 @@ export type {
   InterstitialIntervalTarget,
 } from './builder-analytics/client';
 export { BuilderAnalyticsInstance, builderAnalyticsClientFactory, PROCESS_BUILDER_ANALYTICS } from './builder-analytics/client';
-export { FIREBASE_ANALYTICS_ENABLED_KEY, FirebaseScreenTracker, startFirebaseScreenTracking } from './analytics/firebase-screen-tracker';
-export type { FirebaseTrackingServices } from './analytics/firebase-screen-tracker';
+export { startFirebaseScreenTracking } from './analytics/firebase-tracking';
+export type { FirebaseTrackingServices } from './analytics/firebase-tracking';
 export { APP_LAUNCH_EVENT, flurryEventLogger, startFlurry } from './analytics/flurry-start';
-export { RateAppController } from './rate-app/controller';
+export { startRateAppPrompt } from './rate-app/start';
 export type { RateAppAnswer, RateAppCollaborators, RateAppDialogTexts, RateAppPresenter } from './rate-app/controller';
 export { navigatorDialogPresenter } from './rate-app/presenter';

@@ -1,35 +1,29 @@
-import type * as FirebaseSdk from './firebase-sdk';
 import { describe, expect, it } from 'vitest';
 import { FirebaseUnavailableError } from './definitions';
+import { startAnalytics, type FirebaseSdk } from './firebase-sdk';
 import { FirebaseWeb } from './web';
 
-type Sdk = typeof FirebaseSdk;
-
 /** The SDK's calls as lines; answers isSupported as told. */
-function sdkFake(supported: boolean, calls: string[]): Sdk {
+function sdkFake(supported: boolean, calls: string[]): FirebaseSdk {
   return {
     isSupported: () => Promise.resolve(supported),
-    initializeApp: (options: object) => {
+    initializeApp: (options) => {
       calls.push(`initializeApp ${JSON.stringify(options)}`);
       return { name: '[DEFAULT]' };
     },
-    getAnalytics: () => ({ app: {} }),
-    setAnalyticsCollectionEnabled: (_analytics: unknown, enabled: boolean) => void calls.push(`setAnalyticsCollectionEnabled ${enabled}`),
-    logEvent: (_analytics: unknown, name: string, parameters?: object) => void calls.push(`logEvent ${name} ${JSON.stringify(parameters)}`),
-  } as unknown as Sdk;
+    getAnalytics: () => ({ app: {} }) as never,
+    setAnalyticsCollectionEnabled: (_analytics, enabled) => void calls.push(`setAnalyticsCollectionEnabled ${enabled}`),
+    logEvent: (_analytics, name, parameters) => void calls.push(`logEvent ${name} ${JSON.stringify(parameters)}`),
+  };
 }
 
 const OPTIONS = { apiKey: 'k', appId: '1:2:web:3', projectId: 'p', measurementId: 'G-1' };
 
-describe('the browser layer', () => {
+describe('the analytics of the browser layer', () => {
   it('initialises the default app with the build options and sends every call to the SDK, one line each', async () => {
     const calls: string[] = [];
     const lines: string[] = [];
-    const analytics = await new FirebaseWeb(
-      OPTIONS,
-      (line) => lines.push(line),
-      () => Promise.resolve(sdkFake(true, calls)),
-    ).initializeApp();
+    const analytics = await startAnalytics(OPTIONS, (line) => lines.push(line), sdkFake(true, calls));
     await analytics.setAnalyticsCollectionEnabled(true);
     await analytics.logEvent('app_open');
     await analytics.logScreenView({ screenName: 'Songs', screenClass: 'Vantoro' });
@@ -46,29 +40,18 @@ describe('the browser layer', () => {
     ]);
   });
 
-  it('fails without loading the SDK when the build has no options', async () => {
-    let loads = 0;
-    const firebase = new FirebaseWeb(
-      undefined,
-      () => {},
-      () => {
-        loads += 1;
-        return Promise.resolve(sdkFake(true, []));
-      },
-    );
-    await expect(firebase.initializeApp()).rejects.toThrow(new FirebaseUnavailableError('Firebase has no options in this build'));
-    expect(loads).toBe(0);
-  });
-
-  it('fails where the browser cannot run analytics', async () => {
+  it('fails, without initialising, where the browser cannot run analytics', async () => {
     const calls: string[] = [];
-    const firebase = new FirebaseWeb(
-      OPTIONS,
-      () => {},
-      () => Promise.resolve(sdkFake(false, calls)),
-    );
-    await expect(firebase.initializeApp()).rejects.toBeInstanceOf(FirebaseUnavailableError);
+    await expect(startAnalytics(OPTIONS, () => {}, sdkFake(false, calls))).rejects.toBeInstanceOf(FirebaseUnavailableError);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the browser layer', () => {
+  it('fails when the build has no options', async () => {
+    await expect(new FirebaseWeb(undefined, () => {}).initializeApp()).rejects.toThrow(
+      new FirebaseUnavailableError('Firebase has no options in this build'),
+    );
   });
 
   it('fails with the real SDK where analytics has nothing to run on (no IndexedDB here)', async () => {

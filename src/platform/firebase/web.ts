@@ -1,12 +1,4 @@
-import type * as FirebaseSdk from './firebase-sdk';
-import type { Analytics } from 'firebase/analytics';
-import {
-  FIREBASE_LINE_PREFIX,
-  FirebaseUnavailableError,
-  type AnalyticsParameters,
-  type FirebaseAnalytics,
-  type FirebasePlugin,
-} from './definitions';
+import { FirebaseUnavailableError, type FirebaseAnalytics, type FirebasePlugin } from './definitions';
 
 /** The Firebase web options of a build: apiKey, appId, projectId, measurementId and so on. */
 export type FirebaseOptions = Readonly<Record<string, string>>;
@@ -15,8 +7,6 @@ export type FirebaseOptions = Readonly<Record<string, string>>;
 export type FirebaseLineSink = (line: string) => void;
 
 const consoleSink: FirebaseLineSink = (line) => console.info(line);
-
-type Sdk = typeof FirebaseSdk;
 
 /**
  * Firebase for the browser: the real SDK, fetched in its own chunk when the app initialises it.
@@ -27,38 +17,11 @@ export class FirebaseWeb implements FirebasePlugin {
   constructor(
     private readonly options: FirebaseOptions | undefined,
     private readonly writeLine: FirebaseLineSink = consoleSink,
-    private readonly loadSdk: () => Promise<Sdk> = () => import('./firebase-sdk'),
   ) {}
 
   async initializeApp(): Promise<FirebaseAnalytics> {
     if (!this.options) throw new FirebaseUnavailableError('Firebase has no options in this build');
-    const sdk = await this.loadSdk();
-    if (!(await sdk.isSupported())) throw new FirebaseUnavailableError('Firebase Analytics is not supported in this browser');
-    const app = sdk.initializeApp({ ...this.options });
-    return new FirebaseAnalyticsWeb(sdk, sdk.getAnalytics(app), this.writeLine);
-  }
-}
-
-class FirebaseAnalyticsWeb implements FirebaseAnalytics {
-  constructor(
-    private readonly sdk: Sdk,
-    private readonly analytics: Analytics,
-    private readonly writeLine: FirebaseLineSink,
-  ) {}
-
-  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
-    this.writeLine(`${FIREBASE_LINE_PREFIX} setAnalyticsCollectionEnabled ${enabled}`);
-    this.sdk.setAnalyticsCollectionEnabled(this.analytics, enabled);
-    return Promise.resolve();
-  }
-
-  logEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
-    this.writeLine(`${FIREBASE_LINE_PREFIX} logEvent ${name} ${JSON.stringify(parameters)}`);
-    this.sdk.logEvent(this.analytics, name, { ...parameters });
-    return Promise.resolve();
-  }
-
-  logScreenView({ screenName, screenClass }: { readonly screenName: string; readonly screenClass: string }): Promise<void> {
-    return this.logEvent('screen_view', { screen_name: screenName, screen_class: screenClass });
+    const { startAnalytics } = await import('./firebase-sdk');
+    return startAnalytics(this.options, this.writeLine);
   }
 }

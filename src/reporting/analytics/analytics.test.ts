@@ -4,7 +4,8 @@ import { FlurryFake } from '../../platform/flurry/fake';
 import { PreferencesFake } from '../../platform/preferences/fake';
 import { NavigationDispatcher, type NavigationListener } from '../../shell';
 import { createApp, createAudioPlayer, createDashboard } from '../../startup/config/testing';
-import { FirebaseScreenTracker, startFirebaseScreenTracking } from './firebase-screen-tracker';
+import { FirebaseScreenTracker } from './firebase-screen-tracker';
+import { startFirebaseScreenTracking } from './firebase-tracking';
 import { flurryEventLogger, startFlurry } from './flurry-start';
 
 const settle = async () => {

@@ -1,4 +1,4 @@
-import type { FirebaseAnalytics, FirebasePlugin } from '../../platform/firebase';
+import type { FirebaseAnalytics } from '../../platform/firebase';
 import type { PreferencesPlugin } from '../../platform/preferences';
 import type { NavigationListener } from '../../shell';
 import type { ActivityConfig } from '../../startup/config';
@@ -32,22 +32,4 @@ export class FirebaseScreenTracker implements NavigationListener {
   onScreenShown(target: ActivityConfig): void {
     if (this.enabled) void this.analytics.logScreenView({ screenName: target.title, screenClass: SCREEN_CLASS });
   }
-}
-
-/** What the Firebase start works with. */
-export interface FirebaseTrackingServices {
-  readonly firebase: FirebasePlugin;
-  readonly preferences: PreferencesPlugin;
-  /** Joins the tracker to the navigation dispatcher, after any listener already there. */
-  readonly addListener: (listener: NavigationListener) => unknown;
-}
-
-/**
- * Initialises Firebase and, once it is up, registers a started screen tracker. Fails when Firebase
- * cannot start (start-up writes that down); the tracker's own start is not awaited.
- */
-export async function startFirebaseScreenTracking({ firebase, preferences, addListener }: FirebaseTrackingServices): Promise<void> {
-  const tracker = new FirebaseScreenTracker(await firebase.initializeApp());
-  addListener(tracker);
-  void tracker.start(preferences);
 }

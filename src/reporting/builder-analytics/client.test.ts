@@ -3,7 +3,8 @@ import { AppLifecycleFake } from '../../platform/app-lifecycle/fake';
 import { ClockFake } from '../../platform/clock/fake';
 import { HttpFake, textResponse, type HttpFakeAnswer } from '../../platform/http/fake';
 import type { BuilderAnalyticsSettings } from '../../startup/config';
-import { BuilderAnalyticsInstance, builderAnalyticsClientFactory, REPING_DELAY_MS, REQUEST_TIMEOUT_MS } from './client';
+import { BuilderAnalyticsInstance, builderAnalyticsClientFactory } from './client';
+import { REPING_DELAY_MS, REQUEST_TIMEOUT_MS } from './reporting-client';
 
 const APP_ID = '6f1c2b7e-3a4d-4c5e-9f80-1a2b3c4d5e6f';
 const START = Date.UTC(2026, 5, 1, 12, 0, 0);
@@ -52,6 +53,20 @@ describe('creation', () => {
     expect(lifecycle.listenerCount).toBe(1);
     await settle();
     expect(http.requests).toHaveLength(1);
+  });
+
+  it('allows ads and keeps every call, in order, until its code has arrived', async () => {
+    const { start, http, lifecycle, query } = createHarness();
+    const client = start(textResponse('{"isEnabled": false}'));
+    expect(client.serverAllowsAds()).toBe(true);
+    lifecycle.change('paused');
+    lifecycle.change('resumed');
+    const reported = client.reportAdImpression();
+    await settle();
+    await reported;
+    expect(http.requests.map((url) => new URL(url).pathname)).toEqual(['/v3/ping/', '/v3/ping/', '/v3/event/']);
+    expect([query(0).f, query(1).f]).toEqual(['0', '1']);
+    expect(client.serverAllowsAds()).toBe(false);
   });
 
   it('sends nothing, ignores the lifecycle and allows ads when reporting is switched off', async () => {
@@ -182,6 +197,7 @@ describe('the re-ping cycle', () => {
   it('lets a ping in flight at the pause arm its re-ping when it ends', async () => {
     const { start, clock, http, lifecycle } = createHarness();
     start('hang');
+    await settle();
     lifecycle.change('paused');
     clock.advance(REQUEST_TIMEOUT_MS);
     await settle();

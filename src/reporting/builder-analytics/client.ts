@@ -1,12 +1,9 @@
 import { Subject, type Observable } from 'rxjs';
 import type { AppLifecyclePlugin, AppLifecycleState } from '../../platform/app-lifecycle';
-import type { CancelTimer, Clock } from '../../platform/clock';
+import type { Clock } from '../../platform/clock';
 import type { HttpPlugin } from '../../platform/http';
 import type { BuilderAnalyticsSettings } from '../../startup/config';
-import { reportingAddress, type ReportingOrigin } from './addresses';
-import { decodeBody } from './decode';
-import { applyRemoteSettings } from './remote-settings';
-import { eventSignature } from './signature';
+import type { ReportingClient } from './reporting-client';
 
 /** The minimum interval between interstitials, which the reporting service may replace. */
 export interface InterstitialIntervalTarget {
@@ -67,24 +64,10 @@ export interface BuilderAnalyticsPlatform {
   readonly instance?: BuilderAnalyticsInstance;
 }
 
-const PROTOCOL_VERSION = '3';
-const PING_PATH = '/v3/ping/';
-const EVENT_PATH = '/v3/event/';
-const AD_NETWORK = 'admob';
-const IMPRESSION = 'i';
-/** How long after a ping the next one starts. */
-export const REPING_DELAY_MS = 30 * 60 * 1000;
-/** A request still unanswered by then is given up, so a hung ping cannot stop the cycle. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Binds the client to its platform; the result creates the one client of the process. */
 export function builderAnalyticsClientFactory(platform: BuilderAnalyticsPlatform): CreateBuilderAnalyticsClient {
   return (settings, interstitialManager) => {
-    const client = new ReportingClient(settings, interstitialManager, platform);
+    const client = new DeferredClient(settings, interstitialManager, platform);
     (platform.instance ?? PROCESS_BUILDER_ANALYTICS).set(client);
     platform.lifecycle.addListener((state) => client.onLifecycleChange(state));
     if (settings.enabled) void client.ping();
@@ -92,98 +75,41 @@ export function builderAnalyticsClientFactory(platform: BuilderAnalyticsPlatform
   };
 }
 
-class ReportingClient implements BuilderAnalyticsClient {
-  private launchPending = true;
-  private returnedFromBackground = false;
-  private serverEnabled = true;
-  private cancelReping: CancelTimer | undefined;
+/**
+ * The client as the process sees it from creation on, while its code arrives in its own chunk
+ * (fetched at once, so the first screen's bundle stays small). Calls made meanwhile run in order
+ * once it is there; until then the service has said nothing, so ads are allowed.
+ */
+class DeferredClient implements BuilderAnalyticsClient {
+  private loaded: ReportingClient | undefined;
+  private readonly ready: Promise<ReportingClient | undefined>;
   private readonly splashDelaySubject = new Subject<number>();
   readonly splashDelays = this.splashDelaySubject.asObservable();
-  private readonly origin: ReportingOrigin;
 
-  constructor(
-    private readonly settings: BuilderAnalyticsSettings,
-    private readonly interstitialManager: InterstitialIntervalTarget,
-    private readonly platform: BuilderAnalyticsPlatform,
-  ) {
-    this.origin = { endpoint: settings.endpoint, keepSchemeAndPort: platform.keepEndpointSchemeAndPort };
+  constructor(settings: BuilderAnalyticsSettings, interstitialManager: InterstitialIntervalTarget, platform: BuilderAnalyticsPlatform) {
+    this.ready = import('./reporting-client').then(
+      (module) => (this.loaded = new module.ReportingClient(settings, interstitialManager, platform, this.splashDelaySubject)),
+      (error: unknown) => {
+        platform.log(error instanceof Error ? error.message : String(error));
+        return undefined;
+      },
+    );
   }
 
-  async ping(): Promise<void> {
-    const { http, clock, log, random } = this.platform;
-    try {
-      const launch = this.launchPending;
-      const returned = this.returnedFromBackground;
-      this.launchPending = false;
-      this.returnedFromBackground = false;
-      const url = reportingAddress(this.origin, PING_PATH, [
-        ['_v', PROTOCOL_VERSION],
-        ['a', this.settings.reportingAppId],
-        ['l', launch ? '1' : '0'],
-        ['f', returned ? '1' : '0'],
-        ['_cb', String(clock.now())],
-      ]);
-      log(`Ping url -> ${url}`);
-      const response = await http.get({ url, timeoutMs: REQUEST_TIMEOUT_MS });
-      const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      log(JSON.stringify(answer));
-      applyRemoteSettings(
-        answer,
-        {
-          setServerEnabled: (enabled) => (this.serverEnabled = enabled),
-          setInterstitialInterval: (intervalMs) => this.interstitialManager.setMinimumInterval(intervalMs),
-          publishSplashDelay: (delayMs) => this.splashDelaySubject.next(delayMs),
-        },
-        random,
-      );
-    } catch (error) {
-      log(errorText(error));
-    }
-    this.armReping();
+  ping(): Promise<void> {
+    return this.ready.then((client) => client?.ping());
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
-    if (!this.settings.enabled) return;
-    if (state === 'paused') {
-      this.returnedFromBackground = true;
-      this.cancelReping?.();
-      this.cancelReping = undefined;
-    } else if (state === 'resumed') {
-      void this.ping();
-    }
+    if (this.loaded) this.loaded.onLifecycleChange(state);
+    else void this.ready.then((client) => client?.onLifecycleChange(state));
   }
 
-  async reportAdImpression(): Promise<void> {
-    if (!this.settings.enabled) return;
-    const { http, clock, log } = this.platform;
-    try {
-      const time = String(clock.now());
-      const { reportingAppId, signingKey } = this.settings;
-      const signature = await eventSignature(signingKey, { reportingAppId, time, network: AD_NETWORK, kind: IMPRESSION });
-      const url = reportingAddress(this.origin, EVENT_PATH, [
-        ['_v', PROTOCOL_VERSION],
-        ['a', reportingAppId],
-        ['n', AD_NETWORK],
-        ['e', IMPRESSION],
-        ['t', time],
-        ['_s', signature],
-      ]);
-      log(`Report url -> ${url}`);
-      await http.get({ url, timeoutMs: REQUEST_TIMEOUT_MS });
-    } catch (error) {
-      log(errorText(error));
-    }
+  reportAdImpression(): Promise<void> {
+    return this.ready.then((client) => client?.reportAdImpression());
   }
 
   serverAllowsAds(): boolean {
-    return !this.settings.enabled || this.serverEnabled;
-  }
-
-  private armReping(): void {
-    this.cancelReping?.();
-    this.cancelReping = this.platform.clock.after(REPING_DELAY_MS, () => {
-      this.cancelReping = undefined;
-      void this.ping();
-    });
+    return this.loaded?.serverAllowsAds() ?? true;
   }
 }
