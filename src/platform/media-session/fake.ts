@@ -22,7 +22,7 @@ export interface MediaSessionView {
  * The browser's media session as Chrome keeps it: a position state with an unknown duration or a
  * position past the end throws, as Chrome does.
  */
-export class BrowserMediaSessionFake implements BrowserMediaSession, MediaSessionView {
+export class BrowserMediaSessionFake implements BrowserMediaSession {
   metadata: unknown = null;
   playbackState: 'none' | 'paused' | 'playing' = 'none';
   position: MediaPositionOptions | undefined;
