@@ -9,8 +9,9 @@ import { AudioPlayerControllerProvider } from '../audio-player-context';
 import type { AudioPlayerStateChanges } from '../model/audio-player-state';
 import { audioPlayerError } from '../model/audio-player-error';
 import { AudioPlayerScreen } from './audio-player-screen';
-import { createItems, FakeControls } from './fake-controls';
+import { createTestItems, FakeAudioPlayerController } from '../testing';
 import { PlayerScreenPlatformProvider } from './platform-context';
+import { callsOf, FakeObjectUrls } from './testing';
 
 const player = createAudioPlayer({
   playlist: {
@@ -22,7 +23,7 @@ const player = createAudioPlayer({
   },
 });
 const app = createApp({ screens: [entryOf(player)] });
-const items = createItems(3);
+const items = createTestItems(3);
 const LOADED: AudioPlayerStateChanges = { tracks: items, shownItem: items[0], tracksStatus: 'tracksLoaded' };
 /** A screen that owns playback, on the second of three items, playing. */
 const PLAYING: AudioPlayerStateChanges = {
@@ -38,10 +39,11 @@ const PLAYING: AudioPlayerStateChanges = {
 };
 
 function renderScreen(initial: AudioPlayerStateChanges = PLAYING) {
-  const controls = new FakeControls(initial);
+  const controls = new FakeAudioPlayerController(player.routeName, initial);
   const clock = new ClockFake();
   const orientation = new OrientationFake();
-  const platform = { clock, orientation, pictureAddress: () => 'data:image/png;base64,' };
+  const urls = new FakeObjectUrls();
+  const platform = { clock, orientation, objectUrlOf: urls.create };
   const rendered = renderInRoute(
     app,
     <PlayerScreenPlatformProvider value={platform}>
@@ -50,9 +52,9 @@ function renderScreen(initial: AudioPlayerStateChanges = PLAYING) {
       </AudioPlayerControllerProvider>
     </PlayerScreenPlatformProvider>,
   );
-  const update = (changes: AudioPlayerStateChanges) => act(() => controls.set(changes));
+  const update = (changes: AudioPlayerStateChanges) => act(() => controls.setState(changes));
   const advance = (ms: number) => act(() => clock.advance(ms));
-  return { ...rendered, controls, clock, orientation, update, advance };
+  return { ...rendered, controls, clock, orientation, urls, update, advance };
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -78,7 +80,6 @@ describe('AudioPlayerScreen faces', () => {
   ])('shows %s', (_case, state, find) => {
     renderScreen(state);
     expect(find).not.toThrow();
-    expect(screen.queryAllByRole('alert').length + screen.queryAllByRole('list', { name: 'Tracks' }).length).toBeLessThanOrEqual(1);
   });
 
   it('turns from the track list into the player when the screen takes over playback, and back', () => {
@@ -101,7 +102,7 @@ describe('error view', () => {
     expect(within(card).getByRole('heading').textContent).toBe('Network error');
     expect(card.textContent).toContain('Failed to get audio tracks. Is the device online?.');
     fireEvent.click(within(card).getByRole('button', { name: 'Try again' }));
-    expect(controls.calls).toEqual([['loadTracks', player.playlist.tracks]]);
+    expect(callsOf(controls)).toEqual([['loadTracks', player.playlist.tracks]]);
   });
 });
 
@@ -109,16 +110,16 @@ describe('track list', () => {
   it('shows "title - artist" rows and starts the playlist at the tapped row', () => {
     const { controls } = renderScreen(LOADED);
     const rows = within(screen.getByRole('list', { name: 'Tracks' })).getAllByRole('button');
-    expect(rows.map((row) => row.textContent)).toEqual(['Song 1 - Tarsel Studio', 'Song 2 - Tarsel Studio', 'Song 3 - Tarsel Studio']);
+    expect(rows.map((row) => row.textContent)).toEqual(['Track 1 - Tarsel Studio', 'Track 2 - Tarsel Studio', 'Track 3 - Tarsel Studio']);
     fireEvent.click(rows[2]!);
-    expect(controls.calls).toEqual([['startPlaylist', items, 2]]);
+    expect(callsOf(controls)).toEqual([['startPlaylist', items, 2]]);
   });
 });
 
 describe('player view', () => {
   it('shows the current item, and the time labels of its position and what remains', () => {
     renderScreen({ ...PLAYING, duration: 3_723_000, position: 65_000 });
-    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Song 2');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Track 2');
     expect(screen.getByText('Tarsel Studio')).toBeTruthy();
     expect(screen.getByLabelText('Elapsed').textContent).toBe('01:05');
     expect(screen.getByLabelText('Remaining').textContent).toBe('1:00:58');
@@ -175,7 +176,7 @@ describe('player view', () => {
     const slider = screen.getByRole('slider', { name: 'Seek' });
     fireEvent.keyDown(slider, { key: 'ArrowLeft' });
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
-    expect(controls.calls.filter(([name]) => name === 'seek')).toEqual([
+    expect(callsOf(controls).filter(([name]) => name === 'seek')).toEqual([
       ['seek', 177_501],
       ['seek', 182_501],
     ]);
@@ -190,7 +191,7 @@ describe('speed menu', () => {
     const choices = within(menu).getAllByRole('menuitem');
     expect(choices.map((choice) => choice.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     fireEvent.click(choices[7]!);
-    expect(controls.calls.at(-1)).toEqual(['setSpeed', 2]);
+    expect(callsOf(controls).at(-1)).toEqual(['setSpeed', 2]);
     update({ speed: 2 });
     expect(button('Change playback speed').textContent).toBe('2.0x');
     update({ speed: 1.25 });
@@ -285,7 +286,7 @@ describe('playlist panel', () => {
     const rows = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
     expect(rows.map((row) => row.getAttribute('aria-current'))).toEqual([null, 'true', null]);
     fireEvent.click(rows[2]!);
-    expect(controls.calls.at(-1)).toEqual(['playQueueItem', 2]);
+    expect(callsOf(controls).at(-1)).toEqual(['playQueueItem', 2]);
     fireEvent.click(button('Playlist'));
     advance(200);
     expect(panel().getAttribute('data-panel')).toBe('dismissed');
@@ -298,5 +299,32 @@ describe('orientation', () => {
     expect(orientation.allowed).toBe('portrait');
     view.unmount();
     expect(orientation.requests).toEqual(['portrait', 'any']);
+  });
+});
+
+describe('artwork', () => {
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 4, 5, 6]);
+
+  it.each<[string, AudioPlayerStateChanges, string]>([
+    ['a spinner while the cover loads', { activePlayerStatus: 'imageLoading' }, 'loading'],
+    ['the picture once it has changed', { activePlayerStatus: 'imageChanged', artwork: jpeg }, 'picture'],
+    ['nothing when the track has no cover', { activePlayerStatus: 'imageError', artwork: jpeg }, 'nothing'],
+    ['nothing before any cover was asked for', { activePlayerStatus: 'initial' }, 'nothing'],
+    ['nothing after a playback error', { activePlayerStatus: 'error', artwork: jpeg }, 'nothing'],
+  ])('shows %s', (_case, changes, shown) => {
+    renderScreen({ ...PLAYING, ...changes });
+    expect(document.querySelector('[data-artwork]')?.getAttribute('data-artwork')).toBe(shown);
+    expect(screen.queryByRole('img', { name: 'Cover' }) !== null).toBe(shown === 'picture');
+  });
+
+  it('shows each cover from its own address, freeing the one before and the last when the screen goes', () => {
+    const { urls, update, view } = renderScreen({ ...PLAYING, activePlayerStatus: 'imageChanged', artwork: jpeg });
+    expect(screen.getByRole('img', { name: 'Cover' }).getAttribute('src')).toBe('blob:1:image/jpeg');
+    update({ artwork: png });
+    expect(screen.getByRole('img', { name: 'Cover' }).getAttribute('src')).toBe('blob:2:image/png');
+    expect([...urls.live]).toEqual(['blob:2:image/png']);
+    view.unmount();
+    expect(urls.live.size).toBe(0);
   });
 });

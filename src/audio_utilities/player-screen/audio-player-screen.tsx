@@ -13,7 +13,7 @@ import { useScreenTimers } from './screen-timers';
  * or, while it owns playback, the player. It allows only portrait while it is open.
  */
 export function AudioPlayerScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {
-  const { clock, orientation, pictureAddress } = usePlayerScreenPlatform();
+  const { clock, orientation } = usePlayerScreenPlatform();
   const controller = useAudioPlayerController(config);
   const timers = useScreenTimers(clock, () => controller.pause());
   // The frame gets the screen's configuration with its own (empty) app-bar actions.
@@ -39,7 +39,7 @@ export function AudioPlayerScreen({ config }: { readonly config: AudioPlayerActi
   return (
     <ScreenFrame config={frameConfig}>
       <ScreenModelProvider value={model}>
-        <PlayerContent pictureUrlOf={pictureAddress} />
+        <PlayerContent />
         <ErrorNoticeBar />
       </ScreenModelProvider>
     </ScreenFrame>

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Clock } from '../../platform/clock';
+import type { ObjectUrl } from '../../platform/object-url';
 import type { OrientationPlugin } from '../../platform/orientation';
 
 /** What the player screen takes from the platform. */
@@ -7,8 +8,8 @@ export interface PlayerScreenPlatform {
   /** The sleep timer, the error notice and the playlist panel run on it. */
   readonly clock: Clock;
   readonly orientation: OrientationPlugin;
-  /** An address an image element loads for a cover's bytes. */
-  readonly pictureAddress: (bytes: Uint8Array) => string;
+  /** An address an image element loads for a cover's bytes, until revoked. */
+  readonly objectUrlOf: (bytes: Uint8Array, type: string) => ObjectUrl;
 }
 
 const PlayerScreenPlatformContext = createContext<PlayerScreenPlatform | undefined>(undefined);

@@ -11,7 +11,7 @@ const CENTRE = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'c
 const SCROLLED = { position: 'absolute', inset: 0, overflowY: 'auto' } as const;
 
 /** One of the four faces, by the track status and whether the screen owns playback. */
-export function PlayerContent({ pictureUrlOf }: { readonly pictureUrlOf: (bytes: Uint8Array) => string | undefined }) {
+export function PlayerContent() {
   const { controller } = useScreenModel();
   const face = useSelected(controller, (state) => playerFace(state.tracksStatus, state.isActive));
   switch (face) {
@@ -30,7 +30,7 @@ export function PlayerContent({ pictureUrlOf }: { readonly pictureUrlOf: (bytes:
         </Box>
       );
     case 'player':
-      return <PlayerView pictureUrlOf={pictureUrlOf} />;
+      return <PlayerView />;
   }
 }
 

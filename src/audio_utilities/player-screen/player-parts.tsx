@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useSelected } from '../../state';
 import type { AudioPlayerState } from '../model/audio-player-state';
@@ -8,6 +8,8 @@ import { controlEnablement } from './enablement';
 import { SeekBar } from './seek-bar';
 import { SleepTimerButton } from './sleep-timer-button';
 import { SpeedMenu } from './speed-menu';
+import { usePlayerScreenPlatform } from './platform-context';
+import { pictureType } from './picture-type';
 import { useScreenModel } from './screen-model';
 import { TrackRows } from './track-rows';
 
@@ -32,11 +34,21 @@ function sameArtwork(a: ReturnType<typeof artworkOf>, b: ReturnType<typeof artwo
   return a.show === b.show && a.artwork === b.artwork;
 }
 
-/** The current track's cover, or its spinner. */
-export function ArtworkPart({ pictureUrlOf }: { readonly pictureUrlOf: (bytes: Uint8Array) => string | undefined }) {
+/** The current track's cover, or its spinner. Each picture's address is freed when it goes. */
+export function ArtworkPart() {
   const { controller } = useScreenModel();
+  const { objectUrlOf } = usePlayerScreenPlatform();
   const { show, artwork } = useSelected(controller, artworkOf, sameArtwork);
-  const pictureUrl = useMemo(() => artwork && pictureUrlOf(artwork), [artwork, pictureUrlOf]);
+  const [pictureUrl, setPictureUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!artwork) return;
+    const address = objectUrlOf(artwork, pictureType(artwork));
+    setPictureUrl(address.url);
+    return () => {
+      address.revoke();
+      setPictureUrl(undefined);
+    };
+  }, [artwork, objectUrlOf]);
   return <Artwork show={show} pictureUrl={pictureUrl} />;
 }
 

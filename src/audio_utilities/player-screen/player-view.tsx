@@ -33,14 +33,14 @@ const SEEK_BAR = { mt: '24px' } as const;
 const EMPTY_BOX = { width: 48, height: 48, flex: 'none' } as const;
 
 /** The player of a screen that owns playback, top to bottom. */
-export function PlayerView({ pictureUrlOf }: { readonly pictureUrlOf: (bytes: Uint8Array) => string | undefined }) {
+export function PlayerView() {
   const { sleepTimer } = useScreenModel();
   const [picking, setPicking] = useState(false);
   return (
     <Box sx={COLUMN}>
       <Box sx={ARTWORK_AREA}>
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ArtworkPart pictureUrlOf={pictureUrlOf} />
+          <ArtworkPart />
         </Box>
         <PlaylistPanel />
       </Box>

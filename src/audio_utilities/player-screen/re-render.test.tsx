@@ -8,8 +8,9 @@ import { createApp, createAudioPlayer, entryOf } from '../../startup/config/test
 import { renderInRoute } from '../../shell/testing';
 import { AudioPlayerControllerProvider } from '../audio-player-context';
 import { AudioPlayerScreen } from './audio-player-screen';
-import { createItems, FakeControls } from './fake-controls';
+import { createTestItems, FakeAudioPlayerController } from '../testing';
 import { PlayerScreenPlatformProvider } from './platform-context';
+import { FakeObjectUrls } from './testing';
 
 // Every drawn part of the player view counts its renders, by name (track rows by their list's label).
 const renders = vi.hoisted(() => new Map<string, number>());
@@ -22,7 +23,7 @@ const counted = vi.hoisted(
           const Counted = (props: { readonly label?: string; readonly direction?: string }) => {
             const key = [name, props.label ?? props.direction].filter(Boolean).join(' ');
             renders.set(key, (renders.get(key) ?? 0) + 1);
-            return createElement(value as ComponentType, props);
+            return createElement(value as ComponentType<typeof props>, props);
           };
           return [name, Counted];
         }),
@@ -37,12 +38,12 @@ vi.mock('./track-rows', async (original) => counted(await original()));
 
 afterEach(cleanup);
 
-const items = createItems(25);
+const items = createTestItems(25);
 const player = createAudioPlayer();
 
 describe('player view', () => {
   it('redraws only the seek bar for a position update, with the playlist panel open', () => {
-    const controls = new FakeControls({
+    const controls = new FakeAudioPlayerController(player.routeName, {
       tracks: items,
       shownItem: items[0],
       tracksStatus: 'tracksLoaded',
@@ -58,7 +59,7 @@ describe('player view', () => {
     const clock = new ClockFake();
     renderInRoute(
       createApp({ screens: [entryOf(player)] }),
-      <PlayerScreenPlatformProvider value={{ clock, orientation: new OrientationFake(), pictureAddress: () => '' }}>
+      <PlayerScreenPlatformProvider value={{ clock, orientation: new OrientationFake(), objectUrlOf: new FakeObjectUrls().create }}>
         <AudioPlayerControllerProvider value={() => controls}>
           <AudioPlayerScreen config={player} />
         </AudioPlayerControllerProvider>
@@ -80,7 +81,7 @@ describe('player view', () => {
       'TrackRows Playlist',
     ]);
 
-    for (let second = 1; second <= 10; second++) act(() => controls.set({ position: second * 1000 }));
+    for (let second = 1; second <= 10; second++) act(() => controls.setState({ position: second * 1000 }));
 
     const added = Object.fromEntries(
       [...renders].map(([key, count]) => [key, count - (before.get(key) ?? 0)]).filter(([, count]) => count !== 0),
