@@ -8,9 +8,22 @@ import { handOverLaunchScreen } from '../platform/launch-screen';
 import { developerLog, setDebugMessageHook } from '../platform/log';
 import { registerOfflineSupport } from '../platform/offline';
 import { PreferencesWeb } from '../platform/preferences';
+import { AppLifecycleWeb } from '../platform/app-lifecycle';
+import { ClockWeb } from '../platform/clock';
+import { FirebaseWeb } from '../platform/firebase';
+import { HttpWeb } from '../platform/http';
+import { StoreLauncherWeb } from '../platform/store-launcher';
 import { SystemBackWeb } from '../platform/system-back';
 import { ActivePlayerRegistry, ActivePlayerRegistryProvider, playerRegistryObserver } from '../audio_utilities';
 import { onIdle } from '../platform/idle';
+import {
+  builderAnalyticsClientFactory,
+  flurryEventLogger,
+  navigatorDialogPresenter,
+  startFirebaseScreenTracking,
+  startFlurry,
+  startRateAppPrompt,
+} from '../reporting';
 import { AppRoot, createAppRoot, NavigationDispatcher, prepareLocale, ScreenObserver, type SupportedLocale } from '../shell';
 import type { AppConfig } from './config';
 import { SCREEN_SOURCES } from './screen-sources';
@@ -22,26 +35,49 @@ export function startBrowserApp(): void {
   const settings = readBuildSettings(import.meta.env);
   const errorReporting = new ErrorReportingWeb();
   const flurry = new FlurryWeb();
+  const clock = new ClockWeb();
+  const preferences = new PreferencesWeb();
+  const createBuilderAnalyticsClient = builderAnalyticsClientFactory({
+    http: new HttpWeb(clock),
+    lifecycle: new AppLifecycleWeb(),
+    clock,
+    log: (line) => developerLog(line),
+    random: Math.random,
+    // A development build reaches the local stand-in with its scheme and port.
+    keepEndpointSchemeAndPort: import.meta.env.MODE === 'development',
+  });
   // Right-to-left devices load their texts and style helpers while start-up runs.
   const locale = prepareLocale(preferredLocales()).catch((error: unknown) => {
     void errorReporting.captureException(error);
     return prepareLocale([]);
   });
   const dispatcher = new NavigationDispatcher({
-    logFlurryEvent: (eventId, parameters) => void flurry.logEvent({ eventId, parameters }),
+    logFlurryEvent: flurryEventLogger(flurry),
     captureError: (error, hint) => errorReporting.captureException(error, hint),
   });
 
   startUp({
     bindUi: () => undefined,
-    preferences: new PreferencesWeb(),
+    preferences,
     settings,
     setDebugMessageHook,
     errorReporting,
-    adsStartUp: () => Promise.resolve(),
-    startFirebase: () => Promise.resolve(),
+    // Until the ads start-up is joined here, the reporting client is made on its own, without interstitials.
+    adsStartUp: (config) => {
+      createBuilderAnalyticsClient(config.analyticsSettings, { setMinimumInterval: () => undefined });
+      return Promise.resolve();
+    },
+    // The SDK's chunk is fetched once the browser is idle, so it does not compete with the first screen.
+    startFirebase: () =>
+      new Promise<void>((resolve) => onIdle(resolve)).then(() =>
+        startFirebaseScreenTracking({
+          firebase: new FirebaseWeb(settings.firebaseOptions),
+          preferences,
+          addListener: (listener) => dispatcher.addListener(listener),
+        }),
+      ),
     showAppRoot: (config) => void locale.then((prepared) => showRoot(config, prepared)),
-    startFlurry: () => undefined,
+    startFlurry: (config) => startFlurry(flurry, config, developerLog),
     developerLog,
   }).catch((error: unknown) => developerLog(error instanceof Error ? error.message : String(error)));
   registerOfflineSupport();
@@ -60,8 +96,13 @@ export function startBrowserApp(): void {
       ],
       navigate: (target, navigator) => dispatcher.navigate(target, navigator),
       reportError: (error) => void errorReporting.captureException(error),
+      checkRateApp: () => checkRateApp(),
       sharedValues: (content) => <ActivePlayerRegistryProvider value={activePlayerRegistry}>{content}</ActivePlayerRegistryProvider>,
     });
+    const checkRateApp = startRateAppPrompt(
+      { preferences, clock, storeLauncher: new StoreLauncherWeb(), present: navigatorDialogPresenter(root.scope.navigator) },
+      config.rateApp,
+    );
     // The other screens' code and fonts, fetched once the first screen is up, so a tap need not wait for them.
     onIdle(() => {
       void root.preloadScreens();
