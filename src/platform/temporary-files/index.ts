@@ -1,1 +1,3 @@
 export type { TemporaryFile, TemporaryFilesPlugin } from './definitions';
+export { MemoryTemporaryFiles, TemporaryFilesWeb } from './web';
+export type { DirectoryLike, OpenRootDirectory } from './web';
