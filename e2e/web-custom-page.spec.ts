@@ -1,0 +1,258 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, openApp, screen, test } from './support';
+
+const GUIDE_ID = 'custompage_1712044937_a4c123b161';
+const DAWN_ID = 'custompage_1712046170_dd272d1371';
+const GUIDE_FILE = `downloaded_assets/${GUIDE_ID}/index.html`;
+
+/** What the app asked the browser to open in another application: the arguments of each `window.open`. */
+async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+}
+
+const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: unknown[][] }).openedLinks);
+
+/** The page of the custom page screen on top. */
+function article(page: Page): FrameLocator {
+  return screen(page, 'Web view page').locator('iframe').contentFrame();
+}
+
+async function openGuide(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Pelanto' }).click();
+  await screen(page, 'Dashboard page').getByRole('button', { name: 'Listening guide' }).click();
+  await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Listening guide' })).toBeVisible();
+  await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+}
+
+/** Taps a link written into the shown page, as an author would have written it. */
+async function tapWrittenLink(page: Page, href: string): Promise<void> {
+  const frame = article(page);
+  await frame.locator('main').evaluate((main, link) => {
+    main.ownerDocument.getElementById('written-link')?.remove();
+    const anchor = main.ownerDocument.createElement('a');
+    anchor.href = link;
+    anchor.textContent = 'Written link';
+    anchor.id = 'written-link';
+    main.prepend(anchor);
+  }, href);
+  await frame.locator('#written-link').click();
+}
+
+const webViewScreens = (page: Page) => page.locator('[data-route] section[aria-label="Web view page"]');
+
+test.describe('custom page links', () => {
+  test('an internal link to About opens it through the dispatcher, and back returns to the page as it was', async ({ page, console }) => {
+    await openGuide(page);
+    await article(page).getByRole('link', { name: 'About screen' }).click();
+    await expect(screen(page, 'About page').getByText('Brisko Studio')).toBeVisible();
+    await expect.poll(() => console.navigations().at(-1)).toBe('AboutActivityConfig');
+    await page.goBack();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+  });
+
+  test('about/extra ignores the sub-path and opens About', async ({ page, console: _console }) => {
+    await openGuide(page);
+    await tapWrittenLink(page, 'vantoroV3://about/extra');
+    await expect(screen(page, 'About page').getByText('Brisko Studio')).toBeVisible();
+  });
+
+  test('a link to another page opens that page’s own screen; one to the same page opens it again', async ({ page, console }) => {
+    await openGuide(page);
+    await article(page).getByRole('link', { name: 'Dawn chorus basics' }).click();
+    await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Dawn chorus basics' })).toBeVisible();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Dawn chorus basics' })).toBeVisible();
+    await page.goBack();
+    await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Listening guide' })).toBeVisible();
+
+    await tapWrittenLink(page, `vantorov3://${GUIDE_ID}`);
+    await expect(webViewScreens(page)).toHaveCount(2);
+    await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Listening guide' })).toBeVisible();
+    // Guide, dawn, the way back from dawn (reported as the page that closed), and the guide again.
+    await expect.poll(() => console.navigations().filter((to) => to === 'CustomPageActivityConfig').length).toBe(4);
+  });
+
+  test('a link to an id no screen has does nothing', async ({ page, console }) => {
+    await openGuide(page);
+    const before = console.navigations().length;
+    await tapWrittenLink(page, 'vantoroV3://custompage_0000000000_0000000000');
+    await tapWrittenLink(page, `vantoroV3://${GUIDE_ID.toUpperCase()}`);
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+    await expect(webViewScreens(page)).toHaveCount(1);
+    expect(console.navigations().length).toBe(before);
+  });
+
+  test('a sub-page opens as a new screen with the target page’s title; back closes it', async ({ page, console: _console }) => {
+    await openGuide(page);
+    await article(page).getByRole('link', { name: 'Dawn chorus basics' }).click();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Dawn chorus basics' })).toBeVisible();
+    await article(page).getByRole('link', { name: 'Who sings when' }).click();
+    await expect(webViewScreens(page)).toHaveCount(3);
+    await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Dawn chorus basics' })).toBeVisible();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Who sings when' })).toBeVisible();
+    await page.goBack();
+    await expect(webViewScreens(page)).toHaveCount(2);
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Dawn chorus basics' })).toBeVisible();
+  });
+
+  test('a missing sub-page, and a sub-path of just a slash, open the error page as a screen that back closes', async ({
+    page,
+    console: _console,
+  }) => {
+    await openGuide(page);
+    for (const link of [
+      `vantoroV3://${DAWN_ID}/missing.html`,
+      `vantoroV3://${DAWN_ID}/`,
+      `vantoroV3://${DAWN_ID}/../${GUIDE_ID}/index.html`,
+    ]) {
+      await tapWrittenLink(page, link);
+      await expect(webViewScreens(page)).toHaveCount(2);
+      await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Dawn chorus basics' })).toBeVisible();
+      await expect(article(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+      // The error page is the screen's only entry: back closes it.
+      await page.goBack();
+      await expect(webViewScreens(page)).toHaveCount(1);
+      await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+    }
+  });
+
+  test('an internal scheme in capitals is no internal link: it is left to the page, which cannot load it', async ({ page, console }) => {
+    await openGuide(page);
+    const before = console.navigations().length;
+    await tapWrittenLink(page, 'VANTOROV3://about');
+    await expect(article(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+    await expect(webViewScreens(page)).toHaveCount(1);
+    expect(console.navigations().length).toBe(before);
+    // Back skips the failed entry and returns to the page that held the link.
+    await page.goBack();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+    await expect(webViewScreens(page)).toHaveCount(1);
+  });
+});
+
+test.describe('links for other applications', () => {
+  test('web, intent, mail and capital-letter links open outside the app exactly as they are to be launched', async ({
+    page,
+    console: _console,
+  }) => {
+    await recordOpenedLinks(page);
+    await openGuide(page);
+    await article(page).getByRole('link', { name: 'visit Pelanto on the web' }).click();
+    await article(page).getByRole('link', { name: 'Write to us' }).click();
+    await tapWrittenLink(page, 'HTTPS://WWW.TARSELSTUDIO.COM/Pelanto');
+    await tapWrittenLink(page, 'tel:+441632960123');
+    await expect
+      .poll(() => openedLinks(page))
+      .toEqual([
+        ['https://www.tarselstudio.com/pelanto#Intent;scheme=https;end', '_blank', 'noopener,noreferrer'],
+        ['mailto:pelanto@tarselstudio.com?subject=Pelanto%20feedback', '_blank', 'noopener,noreferrer'],
+        ['HTTPS://WWW.TARSELSTUDIO.COM/Pelanto', '_blank', 'noopener,noreferrer'],
+        ['tel:+441632960123', '_blank', 'noopener,noreferrer'],
+      ]);
+    // The page stays where it was.
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+    await expect(webViewScreens(page)).toHaveCount(1);
+  });
+
+  test('a web link opens a new browser tab that has no way back into the app', async ({ page, context, console: _console }) => {
+    await context.route('https://www.tarselstudio.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Tarsel Studio</title>' }),
+    );
+    await openGuide(page);
+    const opened = context.waitForEvent('page');
+    await article(page).getByRole('link', { name: 'visit Pelanto on the web' }).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://www.tarselstudio.com/pelanto#Intent;scheme=https;end');
+    expect(await tab.evaluate(() => window.opener === null && document.referrer === '')).toBe(true);
+  });
+
+  test('a link no application can open fails as an uncaught "Could not launch" error, and the page stays', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await recordOpenedLinks(page);
+    await openGuide(page);
+    await tapWrittenLink(page, 'mailto:');
+    await expect.poll(() => errors).toEqual(['Could not launch mailto:']);
+    expect(await openedLinks(page)).toEqual([]);
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+  });
+});
+
+test.describe('page history', () => {
+  test('a relative link loads in the same view; back walks the page history, then closes the screen', async ({
+    page,
+    console: _console,
+  }) => {
+    await openGuide(page);
+    const historyBefore = await page.evaluate(() => window.history.length);
+    await article(page).getByRole('link', { name: 'a plan for your first week of listening' }).click();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Your first week of listening' })).toBeVisible();
+    await expect(webViewScreens(page)).toHaveCount(1);
+    // The page's own history never reaches the browser's.
+    expect(await page.evaluate(() => window.history.length)).toBe(historyBefore);
+    await screen(page, 'Web view page').getByRole('button', { name: 'Back' }).click();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+    await page.goBack();
+    await expect(webViewScreens(page)).toHaveCount(0);
+    await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Pelanto' })).toBeVisible();
+  });
+
+  test('a script navigation and a form submission are offered for a decision too', async ({ page, console: _console }) => {
+    await openGuide(page);
+    await article(page)
+      .locator('main')
+      .evaluate((main) => {
+        main.ownerDocument.defaultView!.location.href = 'vantoroV3://about';
+      });
+    await expect(screen(page, 'About page').getByText('Brisko Studio')).toBeVisible();
+    await page.goBack();
+    await article(page)
+      .locator('main')
+      .evaluate((main) => {
+        const form = main.ownerDocument.createElement('form');
+        form.action = 'second.html';
+        main.append(form);
+        form.submit();
+      });
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Your first week of listening' })).toBeVisible();
+  });
+
+  test('back from the error page after a failed link skips the failed entry', async ({ page, console: _console }) => {
+    await openGuide(page);
+    await article(page).getByRole('link', { name: 'a plan for your first week of listening' }).click();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Your first week of listening' })).toBeVisible();
+    await tapWrittenLink(page, 'missing.html');
+    await expect(article(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+    await page.goBack();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Your first week of listening' })).toBeVisible();
+    await page.goBack();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+  });
+
+  test('pulling the page down from its top reloads it', async ({ page, console: _console }) => {
+    await openGuide(page);
+    let loads = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(GUIDE_FILE)) loads += 1;
+    });
+    const box = (await screen(page, 'Web view page').locator('iframe').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 20);
+    for (let step = 1; step <= 8; step++) await touch('touchMove', box.y + 20 + step * 20);
+    await touch('touchEnd');
+    await expect.poll(() => loads).toBe(1);
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+    await expect(screen(page, 'Web view page').getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  });
+});
