@@ -13,7 +13,7 @@ import { ClockWeb } from '../platform/clock';
 import { FirebaseWeb } from '../platform/firebase';
 import { HttpWeb } from '../platform/http';
 import { StoreLauncherWeb } from '../platform/store-launcher';
-import { SystemBackWeb } from '../platform/system-back';
+import { SystemBackLayers, SystemBackWeb } from '../platform/system-back';
 import { ActivePlayerRegistry, ActivePlayerRegistryProvider, playerRegistryObserver } from '../audio_utilities';
 import { onIdle } from '../platform/idle';
 import {
@@ -25,6 +25,7 @@ import {
   startRateAppPrompt,
 } from '../reporting';
 import { AppRoot, createAppRoot, NavigationDispatcher, prepareLocale, ScreenObserver, type SupportedLocale } from '../shell';
+import { browserAdsStartUp } from './advertising';
 import type { AppConfig } from './config';
 import { SCREEN_SOURCES } from './screen-sources';
 import { readBuildSettings } from './settings';
@@ -37,6 +38,8 @@ export function startBrowserApp(): void {
   const flurry = new FlurryWeb();
   const clock = new ClockWeb();
   const preferences = new PreferencesWeb();
+  // The ad and the consent form take the back action from the navigator while they cover it.
+  const systemBack = new SystemBackLayers(new SystemBackWeb());
   const createBuilderAnalyticsClient = builderAnalyticsClientFactory({
     http: new HttpWeb(clock),
     lifecycle: new AppLifecycleWeb(),
@@ -62,11 +65,15 @@ export function startBrowserApp(): void {
     settings,
     setDebugMessageHook,
     errorReporting,
-    // Until the ads start-up is joined here, the reporting client is made on its own, without interstitials.
-    adsStartUp: (config) => {
-      createBuilderAnalyticsClient(config.analyticsSettings, { setMinimumInterval: () => undefined });
-      return Promise.resolve();
-    },
+    adsStartUp: browserAdsStartUp({
+      clock,
+      preferences,
+      covers: systemBack,
+      createReporting: createBuilderAnalyticsClient,
+      addNavigationListener: (listener) => void dispatcher.addListener(listener),
+      captureError: (error, hint) => errorReporting.captureException(error, hint),
+      logFlurryEvent: flurryEventLogger(flurry),
+    }),
     // The SDK's chunk is fetched once the browser is idle, so it does not compete with the first screen.
     startFirebase: () =>
       new Promise<void>((resolve) => onIdle(resolve)).then(() =>
@@ -86,7 +93,7 @@ export function startBrowserApp(): void {
     const activePlayerRegistry = new ActivePlayerRegistry();
     const root = createAppRoot({
       config,
-      systemBack: new SystemBackWeb(),
+      systemBack,
       locale: prepared,
       screens: SCREEN_SOURCES,
       observers: [
