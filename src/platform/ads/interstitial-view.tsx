@@ -36,9 +36,8 @@ function TestInterstitial({ adUnitId, onShown, onClose }: InterstitialViewOption
       open
       fullScreen
       onClose={onClose}
-      aria-label="Advertisement"
       data-testid="interstitial-ad"
-      slotProps={{ paper: { sx: { bgcolor: '#1b3a4b', color: '#fff' } } }}
+      slotProps={{ paper: { 'aria-label': 'Advertisement', sx: { bgcolor: '#1b3a4b', color: '#fff' } } }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: 1 }}>
         <Typography

@@ -1,0 +1,54 @@
+import { expect, openApp, screen, test } from './support';
+
+const CONSENT = /^Pelanto asks for your consent/;
+
+test.describe('the consent form', () => {
+  test.use({ platformSettings: { consentStatus: 'required', adsInitLatencyMs: 0, adFill: false } });
+
+  test('appears on the first start over the first screen, answers by keyboard, and is not asked again', async ({ page, console }) => {
+    await openApp(page);
+    const form = page.getByRole('dialog', { name: CONSENT });
+    await expect(form).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(form.getByRole('button', { name: 'Do not consent' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(form).toBeHidden();
+    expect(console.lines.filter((line) => line.startsWith('[ump_outdate] '))).toEqual(['[ump_outdate] invokeMethod deleteTCString']);
+
+    await page.reload();
+    await expect(screen(page, 'Dashboard page')).toBeVisible();
+    await expect.poll(() => console.lines.filter((line) => line === '[Consent] getConsentStatus')).toHaveLength(2);
+    expect(console.lines.filter((line) => line.startsWith('[Consent] showConsentForm'))).toHaveLength(1);
+    await expect(page.getByRole('dialog', { name: CONSENT })).toHaveCount(0);
+  });
+
+  test('is closed by system back without an answer, stays in the app, and asks again on the next start', async ({
+    page,
+    console: _console,
+  }) => {
+    await openApp(page);
+    const form = page.getByRole('dialog', { name: CONSENT });
+    await expect(form).toBeVisible();
+    await page.goBack();
+    await expect(form).toBeHidden();
+    await expect(screen(page, 'Dashboard page').getByRole('button', { name: 'Pelanto' })).toBeVisible();
+    await page.getByRole('button', { name: 'Pelanto' }).click();
+    await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Pelanto' })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('dialog', { name: CONSENT })).toBeVisible();
+  });
+});
+
+test.describe('a consent update that fails', () => {
+  test.use({ platformSettings: { consentStatus: 'required', consentUpdateFails: true, adsInitLatencyMs: 0, adLoadLatencyMs: 0 } });
+
+  test('shows no form and no message, and ads are still set up and requested', async ({ page, console }) => {
+    await openApp(page);
+    await expect.poll(() => console.lines.filter((line) => line.startsWith('[Ads] setFullScreenContentCallbacks'))).toHaveLength(1);
+    expect(console.lines).toContain('[Ads] initialize');
+    expect(console.lines.filter((line) => line.startsWith('[Consent] '))).toEqual(['[Consent] requestConsentInfoUpdate {}']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
