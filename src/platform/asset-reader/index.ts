@@ -1,0 +1,3 @@
+export type { AssetReaderPlugin, AssetResponse } from './definitions';
+export { AssetReadError } from './definitions';
+export { AssetReaderWeb } from './web';
