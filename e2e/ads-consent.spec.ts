@@ -1,3 +1,4 @@
+import { violationsIn } from './ads-support';
 import { expect, openApp, screen, test } from './support';
 
 const CONSENT = /^Pelanto asks for your consent/;
@@ -10,6 +11,7 @@ test.describe('the consent form', () => {
     const form = page.getByRole('dialog', { name: CONSENT });
     await expect(form).toBeVisible();
     await expect(form.getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
+    expect(await violationsIn(page, '[data-platform-view="consent"]')).toEqual([]);
     await page.keyboard.press('Tab');
     await expect(form.getByRole('button', { name: 'Do not consent' })).toBeFocused();
     await page.keyboard.press('Enter');

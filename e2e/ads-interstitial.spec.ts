@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { violationsIn } from './ads-support';
 import { expect, openApp, screen, test, type ConsoleLines } from './support';
 
 const IMPRESSION = '[Flurry] logEvent v3-imp-interstitial-ad {"name":"adMobInterstitial"}';
@@ -30,6 +31,10 @@ test.describe('interstitial ads', () => {
 
   test('a full-screen test ad comes before the player, which opens, and is tracked, only once it is closed', async ({ page, console }) => {
     const main = await mainDashboardWithAdReady(page, console);
+    // The screen tracker joins once Firebase has started.
+    await expect.poll(() => console.lines).toContain('[Firebase] logEvent app_open {}');
+    const screenView = '[Firebase] logEvent screen_view {"screen_name":"Garden chorus","screen_class":"Vantoro"}';
+    const reported = page.waitForResponse((response) => new URL(response.url()).pathname === '/v3/event/');
     await main.getByRole('button', { name: 'Garden chorus' }).click();
 
     const ad = interstitial(page);
@@ -39,18 +44,25 @@ test.describe('interstitial ads', () => {
     expect(await ad.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
     await expect.poll(() => console.lines.filter((line) => line === IMPRESSION)).toHaveLength(1);
     expect(console.lines.some((line) => /^Admob interstitial imp InterstitialAd#1\(.+\) loaded: \S+$/.test(line))).toBe(true);
+    // The impression goes, signed, to the reporting service, which accepts it.
+    expect((await reported).status()).toBe(204);
     // The move waits behind the ad: nothing recorded, nothing opened.
     expect(console.navigations()).toEqual(['DashboardActivityConfig']);
+    expect(console.lines).not.toContain(screenView);
     await expect(player(page)).toHaveCount(0);
 
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect(ad).toBeHidden();
     await expect(player(page)).toBeVisible();
-    const events = console.lines.filter((line) => line.startsWith('[Flurry] logEvent v3-navigation') || line === IMPRESSION);
+    await expect.poll(() => console.lines).toContain(screenView);
+    const events = console.lines.filter(
+      (line) => line.startsWith('[Flurry] logEvent v3-navigation') || line === IMPRESSION || line === screenView,
+    );
     expect(events).toEqual([
       '[Flurry] logEvent v3-navigation {"to":"DashboardActivityConfig"}',
       IMPRESSION,
       '[Flurry] logEvent v3-navigation {"to":"AudioPlayerActivityConfig"}',
+      screenView,
     ]);
     // The shown ad is let go and its unit loads the next one.
     await expect.poll(() => adsCalls(console, 'dispose')).toHaveLength(1);
@@ -93,6 +105,7 @@ test.describe('interstitial ads', () => {
     await page.keyboard.press('Enter');
     const close = interstitial(page).getByRole('button', { name: 'Close ad' });
     await expect(close).toBeFocused();
+    expect(await violationsIn(page, '[data-platform-view="interstitial"]')).toEqual([]);
     await page.keyboard.press('Enter');
     await expect(interstitial(page)).toBeHidden();
     await expect(player(page)).toBeVisible();
