@@ -3,15 +3,21 @@ import type { RateAppCollaborators, RateAppController } from './controller';
 
 /**
  * Loads the prompt's code in its own chunk, sets it up and returns the check to run after each
- * drawn screen, which does nothing until set-up has finished. Set-up errors (preferences) are left
- * to the app-wide handler.
+ * drawn screen. A check asked for while the code was still on its way runs once set-up has
+ * finished, so fetching the chunk does not make the first screen miss its check. Set-up errors
+ * (preferences) are left to the app-wide handler.
  */
 export function startRateAppPrompt(collaborators: RateAppCollaborators, settings: RateAppSettings): () => void {
   let controller: RateAppController | undefined;
+  let checkWaiting = false;
   void import('./controller').then(async (module) => {
     const created = new module.RateAppController(collaborators);
     await created.setUp(settings);
     controller = created;
+    if (checkWaiting) created.maybeShowPrompt();
   });
-  return () => controller?.maybeShowPrompt();
+  return () => {
+    if (controller) controller.maybeShowPrompt();
+    else checkWaiting = true;
+  };
 }
