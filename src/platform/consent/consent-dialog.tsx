@@ -34,7 +34,14 @@ function ConsentDialog({ appName, onChoice, onCancel }: ConsentDialogOptions) {
     onChoice(choice);
   };
   return (
-    <Dialog open onClose={onCancel} aria-labelledby="consent-title" aria-describedby="consent-text" data-testid="consent-form">
+    // Escape leaves the form as back does; a tap beside it does not, so no answer is lost by accident.
+    <Dialog
+      open
+      onClose={(_event, reason) => reason === 'escapeKeyDown' && onCancel()}
+      aria-labelledby="consent-title"
+      aria-describedby="consent-text"
+      data-testid="consent-form"
+    >
       <DialogTitle id="consent-title">{appName} asks for your consent to use your personal data to:</DialogTitle>
       <DialogContent>
         <ul style={{ margin: 0, paddingInlineStart: 20 }}>
