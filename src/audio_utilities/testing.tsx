@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
+import { createAudioEngineFake, type SimulatedMedia } from '../platform/audio-engine/fake';
+import { ClockFake } from '../platform/clock/fake';
+import { MediaSessionFake } from '../platform/media-session/fake';
+import { TemporaryFilesFake } from '../platform/temporary-files/fake';
 import { StateHolder } from '../state';
+import { ActivePlayerRegistry } from './active-player-registry';
+import { AudioPlayerController, DEFAULT_ARTWORK_ASSET, type AudioPlayerServices } from './audio-player-controller';
+import { AudioHandlerHolder } from './handler/audio-handler-holder';
+import { audioServiceConfig, type AudioService } from './handler/audio-service';
+import { MediaSessionAudioService } from './handler/media-session-service';
 import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
 import { AudioPlayerControllerProvider, type AudioPlayerControllerFactory } from './audio-player-context';
 import type { AudioPlayerControls } from './audio-player-controls';
@@ -140,4 +149,73 @@ export function fakeControllerFactory(initial: AudioPlayerStateChanges = {}): {
     return fake;
   };
   return { factory, made };
+}
+
+/** The default cover's bytes in tests. */
+export const TEST_DEFAULT_ARTWORK = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+export interface TestAudioServicesOptions {
+  /** Files the engine can play, by item id; `createTestItems` ids are 3 s long unless told. */
+  readonly media?: Readonly<Record<string, SimulatedMedia>>;
+  /** Embedded pictures by item id. */
+  readonly pictures?: Readonly<Record<string, Uint8Array>>;
+  readonly refuseWithoutGesture?: boolean;
+  /** Replaces the media service, to make its start-up fail for one. */
+  readonly audioService?: AudioService;
+}
+
+/**
+ * The real controllers and handlers on the platform fakes: a simulated audio element on a fake
+ * clock, a recording media session, temporary files in memory. `settle` moves time on in small
+ * steps and lets promises run between them.
+ */
+export function createTestAudioServices(options: TestAudioServicesOptions = {}) {
+  const clock = new ClockFake();
+  const media = options.media ?? Object.fromEntries(createTestItems(5).map((item) => [item.id, { durationMs: 3000 }]));
+  const engines = createAudioEngineFake({ clock, media, refuseWithoutGesture: options.refuseWithoutGesture });
+  const mediaSession = new MediaSessionFake();
+  const temporaryFiles = new TemporaryFilesFake();
+  const registry = new ActivePlayerRegistry();
+  const holder = new AudioHandlerHolder();
+  const debugLines: string[] = [];
+  const developerLines: string[] = [];
+  const pictures = options.pictures ?? {};
+  const services: AudioPlayerServices = {
+    registry,
+    holder,
+    audioService: options.audioService ?? new MediaSessionAudioService(mediaSession, temporaryFiles),
+    audioServiceConfig: audioServiceConfig('com.example.test'),
+    createEngine: () => engines.createEngine<MediaSessionItem>(),
+    readPicture: (id) => Promise.resolve(pictures[id]?.slice()),
+    loadAsset: (path) =>
+      path === DEFAULT_ARTWORK_ASSET ? Promise.resolve(TEST_DEFAULT_ARTWORK) : Promise.reject(new Error(`${path} is no packaged file`)),
+    temporaryFiles,
+    debugPrint: (message) => debugLines.push(message),
+    developerLog: (message) => developerLines.push(message),
+  };
+  const settle = async (ms = 100): Promise<void> => {
+    for (let step = 0; step < ms; step += 10) {
+      clock.advance(Math.min(10, ms - step));
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    }
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+  };
+  const createController = (config: AudioPlayerActivityConfig) => {
+    const controller = new AudioPlayerController(config, services);
+    controller.start();
+    return controller;
+  };
+  return {
+    clock,
+    element: engines.element,
+    mediaSession,
+    temporaryFiles,
+    registry,
+    holder,
+    services,
+    debugLines,
+    developerLines,
+    settle,
+    createController,
+  };
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, firstValueFrom, Subject, Subscription, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, Subscription, type Observable } from 'rxjs';
 import type { AudioEngineError, AudioEnginePlugin, LoopMode, PlaybackEvent } from '../../platform/audio-engine';
 import { STOPPED, type ActivePlayerRegistry } from '../active-player-registry';
 import { audioPlayerError, NO_ERROR, type AudioPlayerError } from '../model/audio-player-error';
@@ -35,7 +35,8 @@ export class PlaylistAudioHandler {
   private readonly playbackStateSubject = new BehaviorSubject<SessionPlaybackState>(DEFAULT_SESSION_PLAYBACK_STATE);
   private readonly queueSubject = new BehaviorSubject<readonly MediaSessionItem[]>([]);
   private readonly currentItemSubject = new BehaviorSubject<MediaSessionItem | undefined>(undefined);
-  private readonly errorSubject = new Subject<AudioPlayerError>();
+  // The latest error is replayed: one from loading may come before the controller listens.
+  private readonly errorSubject = new ReplaySubject<AudioPlayerError>(1);
   private latestError: AudioPlayerError = NO_ERROR;
   private readonly engineSubscriptions = new Subscription();
   private readonly disposeListeners: (() => void)[] = [];
@@ -43,7 +44,7 @@ export class PlaylistAudioHandler {
   readonly playbackState$: Observable<SessionPlaybackState> = this.playbackStateSubject.asObservable();
   readonly queue$: Observable<readonly MediaSessionItem[]> = this.queueSubject.asObservable();
   readonly currentItem$: Observable<MediaSessionItem | undefined> = this.currentItemSubject.asObservable();
-  /** Errors to show, from now on; `error` is the latest. */
+  /** Errors to show, the latest one replayed to a new listener; `error` is the latest. */
   readonly error$: Observable<AudioPlayerError> = this.errorSubject.asObservable();
   /** Settles when the list has been handed to the engine (or every attempt failed). */
   readonly loaded: Promise<void>;

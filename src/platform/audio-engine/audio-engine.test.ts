@@ -178,7 +178,8 @@ describe('the audio engine on one element', () => {
     await engine.play();
     await settle(clock);
     expect(element.src).toBe('asset:///a.mp3');
-    expect(element.currentTime).toBe(1);
+    expect(element.currentTime).toBeGreaterThanOrEqual(1);
+    expect(element.currentTime).toBeLessThan(1.1);
     expect(engine.playing).toBe(true);
   });
 

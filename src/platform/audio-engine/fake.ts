@@ -34,7 +34,9 @@ export class SimulatedAudioElement extends EventTarget implements MediaElementLi
   crossOrigin: string | null = null;
   defaultPlaybackRate = 1;
   private source = '';
+  /** The position when playback last started, paused or moved; `currentTime` runs on from it while playing. */
   private time = 0;
+  private runningSince: number | undefined;
   private rate = 1;
   private mediaDuration = Number.NaN;
   private isPaused = true;
@@ -43,6 +45,7 @@ export class SimulatedAudioElement extends EventTarget implements MediaElementLi
   private fault: { readonly code: number; readonly message: string } | null = null;
   private generation = 0;
   private cancelTick: (() => void) | undefined;
+  private ticks = 0;
   private gestured: boolean;
   private waitingPlays: { resolve: () => void; reject: (error: DOMException) => void }[] = [];
   /** Every address loaded, in order. */
@@ -61,9 +64,12 @@ export class SimulatedAudioElement extends EventTarget implements MediaElementLi
     this.load();
   }
   get currentTime(): number {
-    return this.time;
+    if (this.runningSince === undefined) return this.time;
+    const elapsed = (this.options.clock.monotonicNow() - this.runningSince) / 1000;
+    return Math.min(this.time + elapsed * this.rate, this.mediaDuration);
   }
   set currentTime(seconds: number) {
+    if (this.runningSince !== undefined) this.runningSince = this.options.clock.monotonicNow();
     const limit = Number.isFinite(this.mediaDuration) ? this.mediaDuration : Number.POSITIVE_INFINITY;
     this.time = Math.min(Math.max(0, seconds), limit);
     this.atEnd = false;
@@ -75,6 +81,7 @@ export class SimulatedAudioElement extends EventTarget implements MediaElementLi
   }
   set playbackRate(value: number) {
     if (value === this.rate) return;
+    this.anchor();
     this.rate = value;
     this.fire('ratechange');
   }
@@ -109,6 +116,7 @@ export class SimulatedAudioElement extends EventTarget implements MediaElementLi
 
   load(): void {
     const generation = ++this.generation;
+    this.runningSince = undefined;
     this.stopTicking();
     this.isPaused = true;
     this.rejectWaitingPlays('AbortError', 'The play() request was interrupted by a new load request.');
@@ -170,6 +178,8 @@ export class SimulatedAudioElement extends EventTarget implements MediaElementLi
 
   pause(): void {
     if (this.isPaused) return;
+    this.anchor();
+    this.runningSince = undefined;
     this.isPaused = true;
     this.stopTicking();
     this.rejectWaitingPlays('AbortError', 'The play() request was interrupted by a call to pause().');
@@ -187,22 +197,31 @@ export class SimulatedAudioElement extends EventTarget implements MediaElementLi
   private startPlaying(): void {
     this.fire('playing');
     for (const waiting of this.waitingPlays.splice(0)) waiting.resolve();
-    this.cancelTick ??= this.options.clock.every(TICK_MS, () => this.tick());
+    this.runningSince ??= this.options.clock.monotonicNow();
+    this.cancelTick ??= this.options.clock.every(TICK_MS / 5, () => this.tick());
+    this.ticks = 0;
   }
 
+  /** Checks for the end often; tells the time every 250 ms, as Chrome does. */
   private tick(): void {
-    this.time += (TICK_MS / 1000) * this.rate;
-    if (this.time < this.mediaDuration) {
-      this.dispatch('timeupdate');
+    if (this.currentTime < this.mediaDuration) {
+      if (++this.ticks % 5 === 0) this.dispatch('timeupdate');
       return;
     }
     this.time = this.mediaDuration;
+    this.runningSince = undefined;
     this.isPaused = true;
     this.atEnd = true;
     this.stopTicking();
     this.dispatch('timeupdate');
     this.dispatch('pause');
     this.dispatch('ended');
+  }
+
+  private anchor(): void {
+    if (this.runningSince === undefined) return;
+    this.time = this.currentTime;
+    this.runningSince = this.options.clock.monotonicNow();
   }
 
   private stopTicking(): void {

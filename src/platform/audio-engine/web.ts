@@ -224,8 +224,20 @@ export class AudioEngineWeb<Tag = unknown> implements AudioEnginePlugin<Tag>, El
     const target = index ?? this.index;
     if (target < 0 || target >= this.sources.length) return;
     const at = Math.max(0, position);
-    if (target !== this.index || !this.opened || this.failed) {
-      await this.open(target, at).catch(() => undefined);
+    if (!this.opened) {
+      // Stopped: the next play opens the item there.
+      this.startPosition = at;
+      if (target !== this.index) {
+        this.index = target;
+        this.indexSubject.next(target);
+      }
+      this.emitPosition(at);
+      this.emitEvent();
+      return;
+    }
+    if (target !== this.index || this.failed) {
+      // Done once the item is in the element; its loading goes on, failures arrive on error$.
+      void this.open(target, at).catch(() => undefined);
       return;
     }
     this.element.currentTime = at / 1000;

@@ -1,0 +1,441 @@
+import { describe, expect, it } from 'vitest';
+import { createAudioPlayer } from '../startup/config/testing';
+import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
+import { STOPPED } from './active-player-registry';
+import { EMPTY_TRACKS_ERROR, HANDLER_INIT_ERROR, TRACKS_ERROR } from './audio-player-controller';
+import { TRACK_ERROR } from './handler/playlist-audio-handler';
+import type { AudioPlayerState } from './model/audio-player-state';
+import { createTestAudioServices, TEST_DEFAULT_ARTWORK } from './testing';
+
+/** A packaged playlist of `count` tracks, "downloaded_assets/<name>/file_<n>.mp3". */
+function playlistScreen(name: string, count: number, overrides: Partial<AudioPlayerActivityConfig> = {}): AudioPlayerActivityConfig {
+  const tracks: AudioTrack[] = Array.from({ length: count }, (_, index) => ({
+    sourceType: 'assets',
+    location: `downloaded_assets/${name}/file_${index + 1}.mp3`,
+    metadata: { title: `${name} ${index + 1}`, artist: 'ignored' },
+  }));
+  return createAudioPlayer({ routeName: `/audioplayer_1700000000_${name.padEnd(10, '0')}`, playlist: { tracks }, ...overrides });
+}
+
+function mediaFor(...screens: AudioPlayerActivityConfig[]) {
+  return Object.fromEntries(
+    screens.flatMap((screen) => screen.playlist.tracks.map((track) => [`asset:///${track.location}`, { durationMs: 3000 }])),
+  );
+}
+
+function statesOf(controller: { readonly state$: { subscribe(next: (state: AudioPlayerState) => void): unknown } }): AudioPlayerState[] {
+  const states: AudioPlayerState[] = [];
+  controller.state$.subscribe((state) => states.push(state));
+  return states;
+}
+
+const songs = playlistScreen('songs', 3);
+const calls = playlistScreen('calls', 2);
+
+describe('loading the track list', () => {
+  it('passes initial → tracksLoading → tracksLoaded, showing the first track', async () => {
+    const { services, settle } = createTestAudioServices({ media: mediaFor(songs) });
+    const { AudioPlayerController } = await import('./audio-player-controller');
+    const controller = new AudioPlayerController(songs, services);
+    const states = statesOf(controller);
+    expect(controller.state.tracksStatus).toBe('initial');
+    controller.start();
+    await settle();
+    expect(states.map((state) => state.tracksStatus)).toEqual(['tracksLoading', 'tracksLoaded']);
+    expect(controller.state.tracks.map((item) => item.id)).toEqual(songs.playlist.tracks.map((track) => `asset:///${track.location}`));
+    expect(controller.state.shownItem?.title).toBe('songs 1');
+    expect(controller.state.isActive).toBe(false);
+  });
+
+  it.each([
+    ['no tracks', [] as AudioTrack[], 'tracksEmpty', EMPTY_TRACKS_ERROR],
+    [
+      'a track of an unknown source type',
+      [{ sourceType: 'cloud', location: 'x', metadata: { title: 't', artist: 'a' } } as unknown as AudioTrack],
+      'tracksError',
+      TRACKS_ERROR,
+    ],
+  ] as const)('ends in an error view for %s', async (_, tracks, status, error) => {
+    const { createController, settle, debugLines } = createTestAudioServices();
+    const controller = createController(createAudioPlayer({ playlist: { tracks } }));
+    await settle();
+    expect(controller.state.tracksStatus).toBe(status);
+    expect(controller.state.error).toEqual(error);
+    expect(debugLines.some((line) => line.includes('Wrong audio type'))).toBe(status === 'tracksError');
+  });
+
+  it('loads again on "Try again", keeping the old tracks while it fails', async () => {
+    const { createController, settle } = createTestAudioServices();
+    const controller = createController(songs);
+    await settle();
+    await controller.loadTracks([{ sourceType: 'cloud', location: 'x', metadata: { title: 't', artist: 'a' } } as unknown as AudioTrack]);
+    expect(controller.state.tracksStatus).toBe('tracksError');
+    expect(controller.state.tracks).toHaveLength(3);
+  });
+});
+
+describe('starting a playlist', () => {
+  it('owns playback, plays the chosen track and follows the engine', async () => {
+    const { createController, settle, registry, holder, mediaSession } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 1);
+    await settle(1000);
+    expect(registry.activePlayerId).toBe(songs.routeName);
+    expect(holder.handler).toBeDefined();
+    expect(controller.state).toMatchObject({
+      isActive: true,
+      isPlaying: true,
+      processingState: 'ready',
+      currentIndex: 1,
+      selectedIndex: 1,
+      duration: 3000,
+    });
+    expect(controller.state.currentItem?.title).toBe('songs 2');
+    expect(controller.state.position).toBeGreaterThanOrEqual(900);
+    expect(mediaSession.metadata).toMatchObject({ title: 'songs 2', artist: 'Tarsel Studio', album: '' });
+    expect(mediaSession.playbackState).toBe('playing');
+  });
+
+  it('reports a media service that fails to start, and leaves no handler', async () => {
+    const { services, settle, holder, debugLines } = createTestAudioServices({
+      media: mediaFor(songs),
+      audioService: { init: () => Promise.reject(new Error('service refused')) },
+    });
+    const { AudioPlayerController } = await import('./audio-player-controller');
+    const controller = new AudioPlayerController(songs, services);
+    controller.start();
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    expect(controller.state).toMatchObject({ activePlayerStatus: 'error', error: HANDLER_INIT_ERROR });
+    expect(holder.handler).toBeUndefined();
+    expect(debugLines).toContain('service refused');
+  });
+
+  it('hands ownership over: the other screen’s handler is disposed and that screen shows its list', async () => {
+    const { createController, settle, holder, element } = createTestAudioServices({ media: mediaFor(songs, calls) });
+    const first = createController(songs);
+    const second = createController(calls);
+    await settle();
+    await first.startPlaylist(first.state.tracks, 0);
+    await settle(500);
+    const firstHandler = holder.handler!;
+    await second.startPlaylist(second.state.tracks, 1);
+    await settle(500);
+    expect(firstHandler.isDisposed).toBe(true);
+    expect(holder.handler).not.toBe(firstHandler);
+    expect(first.state.isActive).toBe(false);
+    expect(second.state).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 1 });
+    expect(element.src).toBe('asset:///downloaded_assets/calls/file_2.mp3');
+  });
+
+  it('never leaves two handlers after rapid starts, and the last one asked for plays', async () => {
+    const { createController, settle, holder, element } = createTestAudioServices({ media: mediaFor(songs, calls) });
+    const first = createController(songs);
+    const second = createController(calls);
+    await settle();
+    const made = new Set<unknown>();
+    const starts = [
+      first.startPlaylist(first.state.tracks, 0),
+      second.startPlaylist(second.state.tracks, 0),
+      first.startPlaylist(first.state.tracks, 2),
+    ];
+    for (let turn = 0; turn < 20; turn++) {
+      await settle(20);
+      if (holder.handler) made.add(holder.handler);
+    }
+    await Promise.all(starts);
+    await settle(500);
+    const handlers = [...made] as { isDisposed: boolean }[];
+    expect(handlers.filter((handler) => !handler.isDisposed)).toHaveLength(1);
+    expect(element.src).toBe('asset:///downloaded_assets/songs/file_3.mp3');
+    expect(element.paused).toBe(false);
+    expect(first.state).toMatchObject({ isActive: true, currentIndex: 2 });
+    expect(second.state.isActive).toBe(false);
+  });
+});
+
+describe('joining playback', () => {
+  it('shows the running playback in a reopened screen without restarting it', async () => {
+    const { createController, settle, holder, element } = createTestAudioServices({ media: mediaFor(songs) });
+    const first = createController(songs);
+    await settle();
+    await first.startPlaylist(first.state.tracks, 2);
+    await settle(800);
+    first.close();
+    const handler = holder.handler;
+    const loads = element.loads.length;
+    await settle(400);
+    const reopened = createController(songs);
+    await settle(200);
+    expect(holder.handler).toBe(handler);
+    expect(element.loads).toHaveLength(loads);
+    expect(reopened.state).toMatchObject({
+      isActive: true,
+      isPlaying: true,
+      currentIndex: 2,
+      tracksStatus: 'tracksLoaded',
+      duration: 3000,
+    });
+    expect(reopened.state.position).toBeGreaterThan(1000);
+  });
+
+  it('publishes nothing more once closed, while playback goes on', async () => {
+    const { createController, settle, element } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(300);
+    const states = statesOf(controller);
+    controller.close();
+    await settle(1000);
+    expect(states).toEqual([]);
+    expect(element.paused).toBe(false);
+  });
+
+  it('leaves no subscription behind when closed in the middle of a start', async () => {
+    const { createController, settle, holder } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    const start = controller.startPlaylist(controller.state.tracks, 0);
+    controller.close();
+    await start;
+    await settle(500);
+    const states = statesOf(controller);
+    await settle(500);
+    expect(states).toEqual([]);
+    // The handler it started is held and answers the media controls.
+    await holder.handler!.stop();
+    expect(holder.handler!.playbackState.processingState).toBe('idle');
+  });
+});
+
+describe('stop from the media controls', () => {
+  it('releases playback and turns every player screen back to its list', async () => {
+    const { createController, settle, registry, mediaSession, element } = createTestAudioServices({ media: mediaFor(songs, calls) });
+    const playing = createController(songs);
+    const other = createController(calls);
+    await settle();
+    await playing.startPlaylist(playing.state.tracks, 0);
+    await settle(500);
+    mediaSession.press('stop');
+    await settle(100);
+    expect(registry.activePlayerId).toBe(STOPPED);
+    expect(playing.state.isActive).toBe(false);
+    expect(other.state.isActive).toBe(false);
+    expect(element.src).toBe('');
+    expect(mediaSession.playbackState).toBe('none');
+    // A tap on a track starts anew.
+    await other.startPlaylist(other.state.tracks, 0);
+    await settle(300);
+    expect(other.state).toMatchObject({ isActive: true, isPlaying: true });
+  });
+
+  it.each([
+    ['play', 'pause', false],
+    ['pause', 'play', true],
+  ] as const)('acts on %s after %s from the notification', async (first, then, playingAfter) => {
+    const { createController, settle, mediaSession } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(300);
+    mediaSession.press(first);
+    await settle(100);
+    mediaSession.press(then);
+    await settle(300);
+    expect(controller.state.isPlaying).toBe(playingAfter);
+  });
+
+  it('skips and seeks from the notification', async () => {
+    const { createController, settle, mediaSession } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(300);
+    mediaSession.press('nexttrack');
+    await settle(200);
+    expect(controller.state.currentIndex).toBe(1);
+    mediaSession.press('seekto', { seekTime: 2000 });
+    await settle(50);
+    expect(controller.state.position).toBeGreaterThanOrEqual(2000);
+    mediaSession.press('previoustrack');
+    await settle(200);
+    expect(controller.state.currentIndex).toBe(0);
+  });
+});
+
+describe('the end of the list', () => {
+  it('with repeat off, stops at the start of the first track at normal speed instead of running out', async () => {
+    const { createController, settle } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 2);
+    controller.setSpeed(2);
+    await settle(2500);
+    expect(controller.state).toMatchObject({ isActive: true, isPlaying: false, currentIndex: 0, position: 0, speed: 1 });
+  });
+
+  it('with repeat one, plays the last track again', async () => {
+    const { createController, settle } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 2);
+    controller.toggleRepeat();
+    await settle(4000);
+    expect(controller.state).toMatchObject({ repeatMode: 'one', isPlaying: true, currentIndex: 2 });
+  });
+});
+
+describe('errors', () => {
+  it('tells "Track Error" once per handler, however many tracks fail', async () => {
+    const media = {
+      ...mediaFor(songs),
+      'asset:///downloaded_assets/songs/file_2.mp3': { durationMs: 3000, fails: 'decode' as const },
+      'asset:///downloaded_assets/songs/file_3.mp3': { durationMs: 3000, fails: 'network' as const },
+    };
+    const { createController, settle } = createTestAudioServices({ media });
+    const controller = createController(songs);
+    await settle();
+    const states = statesOf(controller);
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(200);
+    await controller.skipToNext();
+    await settle(200);
+    await controller.skipToNext();
+    await settle(200);
+    const notices = states.filter(
+      (state, index) => state.activePlayerStatus === 'error' && states[index - 1]?.activePlayerStatus !== 'error',
+    );
+    expect(notices).toHaveLength(1);
+    expect(notices[0]!.error).toEqual(TRACK_ERROR);
+    expect(controller.state.currentIndex).toBe(2);
+    // The other tracks still play.
+    await controller.playQueueItem(0);
+    await settle(500);
+    expect(controller.state).toMatchObject({ isPlaying: true, currentIndex: 0 });
+  });
+
+  it('starts from the first track that loads when the chosen one cannot', async () => {
+    const media = {
+      ...mediaFor(songs),
+      'asset:///downloaded_assets/songs/file_3.mp3': { durationMs: 3000, fails: 'notSupported' as const },
+    };
+    const { createController, settle, holder } = createTestAudioServices({ media });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 2);
+    await settle(500);
+    await holder.handler!.loaded;
+    expect(controller.state).toMatchObject({ currentIndex: 0, error: TRACK_ERROR });
+  });
+
+  it('shows the player as paused when the browser refuses to play without a gesture; a tap resumes', async () => {
+    const { createController, settle, element } = createTestAudioServices({ media: mediaFor(songs), refuseWithoutGesture: true });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(300);
+    expect(controller.state).toMatchObject({ isActive: true, isPlaying: false });
+    element.grantGesture();
+    controller.togglePlay();
+    await settle(600);
+    expect(controller.state.isPlaying).toBe(true);
+    expect(controller.state.position).toBeGreaterThan(0);
+  });
+});
+
+describe('operations', () => {
+  it('pushes the duration to the handler, never 0', async () => {
+    const { createController, settle, holder } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    const start = controller.startPlaylist(controller.state.tracks, 0);
+    const sent: unknown[] = [];
+    await start;
+    const handler = holder.handler!;
+    const original = handler.customAction.bind(handler);
+    handler.customAction = (name, args) => {
+      if (name === 'updateTrackDuration') sent.push(args?.duration);
+      return original(name, args);
+    };
+    controller.pushDuration();
+    await settle(200);
+    controller.pushDuration();
+    expect(sent).toEqual([3000]);
+    expect(handler.currentItem?.duration).toBe(3000);
+  });
+
+  it('toggles repeat off → one → off, and selects a track to start from while not owning playback', async () => {
+    const { createController, settle, holder } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    controller.selectTrack(2);
+    expect(controller.state).toMatchObject({ selectedIndex: 2, shownItem: controller.state.tracks[2] });
+    controller.togglePlay();
+    await settle(300);
+    expect(controller.state.currentIndex).toBe(2);
+    controller.toggleRepeat();
+    expect(holder.handler!.engine.loopMode).toBe('one');
+    controller.toggleRepeat();
+    expect(controller.state.repeatMode).toBe('off');
+    expect(holder.handler!.engine.loopMode).toBe('off');
+  });
+});
+
+describe('artwork', () => {
+  const cover = new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9]);
+
+  it('shows a packaged track’s own cover, in the screen and the notification', async () => {
+    const { createController, settle, mediaSession, temporaryFiles } = createTestAudioServices({
+      media: mediaFor(songs),
+      pictures: { 'asset:///downloaded_assets/songs/file_1.mp3': cover },
+    });
+    const controller = createController(songs);
+    await settle();
+    const statuses: string[] = [];
+    controller.state$.subscribe((state) => {
+      if (statuses.at(-1) !== state.activePlayerStatus) statuses.push(state.activePlayerStatus);
+    });
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(300);
+    expect(statuses).toEqual(['initial', 'imageLoading', 'imageChanged']);
+    expect(controller.state.artwork).toEqual(cover);
+    expect(await temporaryFiles.read('file:///tmp/imagesongs 1.jpg')).toEqual(cover);
+    expect(mediaSession.metadata?.artworkAddress).toBe(`data:image/jpeg;base64,${Buffer.from(cover).toString('base64')}`);
+  });
+
+  it('falls back to the default cover for a track without one', async () => {
+    const { createController, settle, mediaSession, temporaryFiles } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 1);
+    await settle(300);
+    expect(controller.state.activePlayerStatus).toBe('imageError');
+    expect(await temporaryFiles.read('/tmp/music.png')).toEqual(TEST_DEFAULT_ARTWORK);
+    expect(mediaSession.metadata?.artworkAddress).toMatch(/^data:image\/png;base64,/);
+  });
+
+  it('gives web tracks imageError at once, reading nothing', async () => {
+    const web = createAudioPlayer({
+      routeName: '/audioplayeronline_1700000000_000000000a',
+      playlist: { tracks: [{ sourceType: 'network', location: 'https://media.example.com/a.mp3', metadata: { title: 'A', artist: '' } }] },
+    });
+    let reads = 0;
+    const { services, settle } = createTestAudioServices({ media: { 'https://media.example.com/a.mp3': { durationMs: 3000 } } });
+    const { AudioPlayerController } = await import('./audio-player-controller');
+    const controller = new AudioPlayerController(web, {
+      ...services,
+      readPicture: () => {
+        reads++;
+        return Promise.resolve(undefined);
+      },
+    });
+    controller.start();
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(300);
+    expect(controller.state.activePlayerStatus).toBe('imageError');
+    expect(reads).toBe(0);
+  });
+});
