@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLifecycleFake } from '../../platform/app-lifecycle/fake';
 import { ClockFake } from '../../platform/clock/fake';
 import { HttpFake, textResponse, type HttpFakeAnswer } from '../../platform/http/fake';
@@ -8,6 +8,11 @@ import { REPING_DELAY_MS, REQUEST_TIMEOUT_MS } from './reporting-client';
 
 const APP_ID = '6f1c2b7e-3a4d-4c5e-9f80-1a2b3c4d5e6f';
 const START = Date.UTC(2026, 5, 1, 12, 0, 0);
+
+// The client's code is fetched at creation; loaded once here, later creations find it at once.
+beforeAll(async () => {
+  await import('./reporting-client');
+});
 
 /** Lets pending promise callbacks (the fake answers, Web Crypto) run. */
 const settle = async () => {

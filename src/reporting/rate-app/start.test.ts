@@ -3,34 +3,44 @@ import { ClockFake } from '../../platform/clock/fake';
 import { PreferencesFake } from '../../platform/preferences/fake';
 import { StoreLauncherFake } from '../../platform/store-launcher/fake';
 import type { RateAppSettings } from '../../startup/config';
+import * as controllerModule from './controller';
 import type { RateAppDialogTexts } from './controller';
 import { startRateAppPrompt } from './start';
 
 const DAY = 24 * 60 * 60 * 1000;
 const SETTINGS: RateAppSettings = { flags: [true, false], minimumDays: 1, remindDays: 1, storeAppId: 'app', customMessage: '' };
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+/** Lets the fakes' resolved promises run; they need no timers. */
+const settle = async () => {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+};
 
+/** Starts the prompt with its code arriving when the test says. */
 function start(preferences: PreferencesFake, clock: ClockFake) {
   const shown: RateAppDialogTexts[] = [];
+  let arrive: () => void = () => undefined;
+  const loaded = new Promise<typeof controllerModule>((resolve) => (arrive = () => resolve(controllerModule)));
   const check = startRateAppPrompt(
     { preferences, clock, storeLauncher: new StoreLauncherFake(), present: (texts) => (shown.push(texts), new Promise(() => {})) },
     SETTINGS,
+    () => loaded,
   );
-  return { check, shown };
+  return { check, shown, arrive };
 }
 
 describe('the prompt started with its code still loading', () => {
   it('runs a check asked for meanwhile once set-up has finished, and only once', async () => {
     const preferences = new PreferencesFake();
     const clock = new ClockFake();
-    start(preferences, clock);
+    start(preferences, clock).arrive();
     await settle();
     clock.advance(DAY + 1);
-    const { check, shown } = start(preferences, clock);
+    const { check, shown, arrive } = start(preferences, clock);
     check();
     check();
+    await settle();
     expect(shown).toEqual([]);
+    arrive();
     await settle();
     expect(shown).toHaveLength(1);
   });
@@ -38,11 +48,16 @@ describe('the prompt started with its code still loading', () => {
   it('runs no check of its own when none was asked for', async () => {
     const preferences = new PreferencesFake();
     const clock = new ClockFake();
-    start(preferences, clock);
+    start(preferences, clock).arrive();
     await settle();
     clock.advance(DAY + 1);
-    const { shown } = start(preferences, clock);
+    const { shown, arrive, check } = start(preferences, clock);
+    arrive();
     await settle();
     expect(shown).toEqual([]);
+    // Once set up, a check shows it at once.
+    check();
+    await settle();
+    expect(shown).toHaveLength(1);
   });
 });

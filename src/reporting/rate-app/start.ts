@@ -1,4 +1,5 @@
 import type { RateAppSettings } from '../../startup/config';
+import type * as ControllerModule from './controller';
 import type { RateAppCollaborators, RateAppController } from './controller';
 
 /**
@@ -7,10 +8,14 @@ import type { RateAppCollaborators, RateAppController } from './controller';
  * finished, so fetching the chunk does not make the first screen miss its check. Set-up errors
  * (preferences) are left to the app-wide handler.
  */
-export function startRateAppPrompt(collaborators: RateAppCollaborators, settings: RateAppSettings): () => void {
+export function startRateAppPrompt(
+  collaborators: RateAppCollaborators,
+  settings: RateAppSettings,
+  load: () => Promise<typeof ControllerModule> = () => import('./controller'),
+): () => void {
   let controller: RateAppController | undefined;
   let checkWaiting = false;
-  void import('./controller').then(async (module) => {
+  void load().then(async (module) => {
     const created = new module.RateAppController(collaborators);
     await created.setUp(settings);
     controller = created;
