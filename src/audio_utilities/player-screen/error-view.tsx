@@ -11,6 +11,8 @@ interface Props {
 
 const CENTRE = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 } as const;
 const CARD = { px: '40px', py: '24px', maxWidth: 560, width: '100%', boxSizing: 'border-box' } as const;
+// The button reads exactly as written, not in capitals.
+const TEXT_BUTTON = { textTransform: 'none', minHeight: 48 } as const;
 const ACTIONS = { display: 'flex', justifyContent: 'flex-end', mt: 2 } as const;
 
 /** Why the tracks could not be shown, as a dialog-styled card, with "Try again". */
@@ -23,7 +25,9 @@ export function ErrorView({ title, message, onRetry }: Props) {
         </Typography>
         {message && <Typography variant="body1">{message}</Typography>}
         <Box sx={ACTIONS}>
-          <Button onClick={onRetry}>Try again</Button>
+          <Button sx={TEXT_BUTTON} onClick={onRetry}>
+            Try again
+          </Button>
         </Box>
       </Paper>
     </Box>

@@ -12,7 +12,7 @@ interface Props {
   readonly onChoose: (speed: number) => void;
 }
 
-const BUTTON = { p: '8px', minWidth: 48, minHeight: 48, color: 'text.primary' } as const;
+const BUTTON = { p: '8px', minWidth: 48, minHeight: 48, color: 'text.primary', textTransform: 'none' } as const;
 const ITEM = { height: 48, minHeight: 48 } as const;
 // Directly above the button, as the builder places it.
 const ABOVE = { vertical: 'top', horizontal: 'left' } as const;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 
 interface Props {
@@ -28,10 +29,12 @@ const COLUMNS: readonly { readonly part: keyof Picked; readonly unit: string; re
 const SHEET = { pb: 'env(safe-area-inset-bottom, 0px)' } as const;
 const PICKER = { display: 'flex', justifyContent: 'center', gap: 2, pt: 3, pb: 2, px: 2 } as const;
 const COLUMN = { display: 'flex', alignItems: 'center', gap: 1 } as const;
+// The buttons read exactly as written, not in capitals.
+const TEXT_BUTTON = { textTransform: 'none', minWidth: 64, minHeight: 48 } as const;
 const ACTIONS = { display: 'flex', justifyContent: 'space-evenly', pb: 2 } as const;
 
 const Select = styled('select', { skipSx: true })(({ theme }) => ({
-  font: 'inherit',
+  fontFamily: theme.typography.fontFamily,
   fontSize: 22,
   minHeight: 48,
   minWidth: 64,
@@ -82,13 +85,19 @@ function PickerBody({ onChange, onCancel, onOk }: Omit<Props, 'open'>) {
                 </option>
               ))}
             </Select>
-            <span aria-hidden>{column.unit}</span>
+            <Typography variant="body1" component="span" aria-hidden>
+              {column.unit}
+            </Typography>
           </Box>
         ))}
       </Box>
       <Box sx={ACTIONS}>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={onOk}>Ok</Button>
+        <Button sx={TEXT_BUTTON} onClick={onCancel}>
+          Cancel
+        </Button>
+        <Button sx={TEXT_BUTTON} onClick={onOk}>
+          Ok
+        </Button>
       </Box>
     </>
   );
