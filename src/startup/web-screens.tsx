@@ -1,7 +1,8 @@
 import packagedPaths from 'virtual:packaged-files';
+import { AssetReaderWeb } from '../platform/asset-reader';
 import { ExternalLinksWeb } from '../platform/external-links';
 import { developerLog } from '../platform/log';
-import { PackagedFilesWeb, WebViewWeb } from '../platform/web-view';
+import { WebViewWeb } from '../platform/web-view';
 import { AboutScreen, CustomPageScreen, WebServicesProvider, type WebServices } from '../web';
 import type { AboutActivityConfig, CustomPageActivityConfig } from './config';
 import { readBuildSettings } from './settings';
@@ -11,10 +12,10 @@ let services: WebServices | undefined;
 /** The web screens' platform services, made the first time a web screen loads. */
 function webServices(): WebServices {
   if (!services) {
-    const packagedFiles = new PackagedFilesWeb(packagedPaths);
+    const assets = new AssetReaderWeb(packagedPaths);
     services = {
-      webView: new WebViewWeb(packagedFiles),
-      packagedFiles,
+      webView: new WebViewWeb(assets),
+      assets,
       externalLinks: new ExternalLinksWeb(),
       originMap: readBuildSettings(import.meta.env).originMap,
       developerLog: (message) => developerLog(message),

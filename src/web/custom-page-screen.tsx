@@ -32,7 +32,7 @@ function pushCustomPage(navigator: Navigator, services: WebServices, config: Cus
  */
 async function openSubPage(navigator: Navigator, route: Route, services: WebServices, target: CustomPageActivityConfig, path: string) {
   try {
-    await services.packagedFiles.readText(path);
+    await services.assets.load(path);
     if (!isShown(navigator, route)) return;
     pushCustomPage(navigator, services, copyWith(target, 'pageFile', path));
   } catch {

@@ -1,12 +1,14 @@
 import { createContext, useContext } from 'react';
+import type { AssetReaderPlugin } from '../platform/asset-reader';
 import type { ExternalLinksPlugin } from '../platform/external-links';
 import type { OriginMap } from '../platform/origin-map';
-import type { PackagedFiles, WebViewPlugin } from '../platform/web-view';
+import type { WebViewPlugin } from '../platform/web-view';
 
 /** What the web screens get from the platform, given by the composition root. */
 export interface WebServices {
   readonly webView: WebViewPlugin;
-  readonly packagedFiles: PackagedFiles;
+  /** The build's packaged files; a sub-page is read here to prove it exists. */
+  readonly assets: AssetReaderPlugin;
   readonly externalLinks: ExternalLinksPlugin;
   /** Outside origins reached elsewhere in this build (local stand-ins in development). */
   readonly originMap: OriginMap;

@@ -1,3 +1,5 @@
+import type { AssetReaderPlugin } from '../asset-reader';
+
 /** What the screen answers for a navigation the page is about to perform. */
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -113,17 +115,5 @@ export interface WebViewPlugin {
   create(options: CreateWebViewOptions): WebViewHandle;
 }
 
-/** The build's packaged files, and how to reach them. */
-export interface PackagedFiles {
-  /** Whether `path` ("assets/…", "downloaded_assets/…") is one of the build's packaged files, compared exactly. */
-  has(path: string): boolean;
-  /** The absolute address of the packaged file at `path`. */
-  address(path: string): string;
-  /** The text of the packaged file at `path`; fails with a {@link PackagedFileError} when it is no packaged file or cannot be read. */
-  readText(path: string): Promise<string>;
-}
-
-/** A packaged file that is not in the build's asset list, or could not be read. */
-export class PackagedFileError extends Error {
-  override readonly name = 'PackagedFileError';
-}
+/** What the web view needs of the build's packaged files: which exist, and where they are served. */
+export type PackagedFiles = Pick<AssetReaderPlugin, 'has' | 'address'>;

@@ -1,6 +1,5 @@
 import {
   PACKAGED_LINK_PREFIX,
-  PackagedFileError,
   type CreateWebViewOptions,
   type NavigationCause,
   type NavigationDecision,
@@ -9,27 +8,6 @@ import {
   type WebViewHandle,
   type WebViewPlugin,
 } from './definitions';
-
-/** Packaged files held in memory: path to text. */
-export class PackagedFilesFake implements PackagedFiles {
-  /** Every path read, in order. */
-  readonly reads: string[] = [];
-
-  constructor(private readonly files: Readonly<Record<string, string>> = {}) {}
-
-  has(path: string): boolean {
-    return Object.hasOwn(this.files, path);
-  }
-
-  address(path: string): string {
-    return `https://app.test/${path}`;
-  }
-
-  readText(path: string): Promise<string> {
-    this.reads.push(path);
-    return this.has(path) ? Promise.resolve(this.files[path]!) : Promise.reject(new PackagedFileError(`${path} is no packaged file`));
-  }
-}
 
 /**
  * One fake web view: a history of links, loads that finish when the test says so, and the same
@@ -129,7 +107,7 @@ export class FakeWebView implements WebViewHandle {
 export class WebViewFake implements WebViewPlugin {
   readonly views: FakeWebView[] = [];
 
-  constructor(readonly files: PackagedFiles = new PackagedFilesFake()) {}
+  constructor(readonly files: PackagedFiles) {}
 
   create(options: CreateWebViewOptions): WebViewHandle {
     const view = new FakeWebView(options, this.files);

@@ -11,6 +11,5 @@ export type {
   WebViewPlugin,
   WebViewSettings,
 } from './definitions';
-export { PACKAGED_LINK_PREFIX, PackagedFileError } from './definitions';
-export { PackagedFilesWeb } from './packaged-files';
+export { PACKAGED_LINK_PREFIX } from './definitions';
 export { LOAD_ERROR, PULL_TO_REFRESH_DISTANCE, WebViewWeb } from './web';

@@ -119,7 +119,8 @@ class FrameView implements WebViewHandle {
     };
     options.events.created?.(controller);
     const initial = options.initialPage;
-    this.push('packagedFile' in initial ? this.packagedEntry(initial.packagedFile, '') : this.entryFor(initial.url, initial.url));
+    // A remote document stays remote even when it is served beside the app (a local stand-in).
+    this.push('packagedFile' in initial ? this.packagedEntry(initial.packagedFile, '') : { link: initial.url, address: initial.url });
   }
 
   dispose(): void {
