@@ -1,46 +1,30 @@
-import { adsStartUp, ConsentManager, type AdsStartUpCollaborators } from '../advertising';
-import { AdsWeb } from '../platform/ads';
-import type { Clock } from '../platform/clock';
-import { ConsentWeb } from '../platform/consent';
-import { DeviceInfoWeb } from '../platform/device-info';
-import { debugMessage, developerLog } from '../platform/log';
-import { readPlatformSettings } from '../platform/platform-settings';
-import type { PreferencesPlugin } from '../platform/preferences';
-import type { BackCovers } from '../platform/system-back';
-import { UmpOutdateChannelWeb } from '../platform/ump-channel';
+import { debugMessage } from '../platform/log';
 import type { AppConfig } from './config';
+import type { BrowserAdvertising } from './advertising-sdks';
 
-/** What the browser's ads start-up is built from. */
-export interface BrowserAdvertising extends Pick<
-  AdsStartUpCollaborators,
-  'createReporting' | 'addNavigationListener' | 'captureError' | 'logFlurryEvent'
-> {
-  readonly clock: Clock;
-  readonly preferences: PreferencesPlugin;
-  /** Where the ad and the consent form take the system back action from the app's navigator. */
-  readonly covers: BackCovers;
-}
+export type { BrowserAdvertising } from './advertising-sdks';
+
+/** The hint key of ads start-up errors, as the ads start-up itself captures them. */
+const ADS_ERROR_HINT_KEY = 'Exception in ads initialization: ';
 
 /**
- * The ads start-up over the browser's simulated SDKs, which behave as this page load's platform
- * settings say.
+ * The browser's ads start-up. Its code (the advertising subsystem and the simulated SDKs) comes in
+ * a chunk of its own, fetched as soon as this is called rather than when start-up reaches it, as
+ * the first screen waits for it. Never fails: a chunk that cannot be fetched is captured as an ads
+ * start-up error, and the app runs without ads.
  */
 export function browserAdsStartUp(platform: BrowserAdvertising): (config: AppConfig) => Promise<void> {
+  const loading = import('./advertising-sdks');
+  // Awaited below; until then its failure is no unhandled rejection.
+  loading.catch(() => undefined);
   return async (config) => {
-    const { clock, preferences, covers } = platform;
-    const settings = readPlatformSettings();
-    const consent = new ConsentManager({
-      channel: new UmpOutdateChannelWeb(preferences, clock),
-      consent: new ConsentWeb({ settings, preferences, clock, covers, appName: config.appName }),
-      debugMessage,
-    });
-    await adsStartUp(config, {
-      ...platform,
-      ads: new AdsWeb({ settings, clock, covers }),
-      deviceInfo: new DeviceInfoWeb(settings.apiLevel),
-      consent,
-      debugMessage,
-      developerLog,
-    });
+    try {
+      const { runBrowserAdsStartUp } = await loading;
+      await runBrowserAdsStartUp(config, platform);
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      void Promise.resolve(platform.captureError(error, { [ADS_ERROR_HINT_KEY]: text })).catch(() => undefined);
+      debugMessage(text);
+    }
   };
 }
