@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ClockFake } from '../platform/clock/fake';
+import { PreferencesFake } from '../platform/preferences/fake';
+import { createApp } from './config/testing';
+import { browserAdsStartUp } from './advertising';
+
+vi.mock('./advertising-sdks', () => {
+  throw new Error('Failed to fetch dynamically imported module');
+});
+
+describe('the browser ads start-up', () => {
+  it('completes, capturing the failure with the ads start-up hint, when its code cannot be fetched', async () => {
+    const captured: unknown[] = [];
+    const listeners: unknown[] = [];
+    const start = browserAdsStartUp({
+      clock: new ClockFake(),
+      preferences: new PreferencesFake(),
+      covers: { cover: () => () => undefined },
+      createReporting: () => ({ serverAllowsAds: () => true, reportAdImpression: () => undefined }),
+      addNavigationListener: (listener) => void listeners.push(listener),
+      captureError: (_error, hint) => void captured.push(hint),
+      logFlurryEvent: () => undefined,
+    });
+    await expect(start(createApp())).resolves.toBeUndefined();
+    expect(captured).toEqual([{ 'Exception in ads initialization: ': expect.any(String) }]);
+    expect(listeners).toEqual([]);
+  });
+});
