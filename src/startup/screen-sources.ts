@@ -1,4 +1,4 @@
-import { DashboardScreen, loadPlaceholderScreen, type ScreenSources } from '../shell';
+import { DashboardScreen, type ScreenSources } from '../shell';
 
 /**
  * Where each screen kind's code comes from. Dashboards (the first screen among them) ship in the
@@ -7,7 +7,7 @@ import { DashboardScreen, loadPlaceholderScreen, type ScreenSources } from '../s
  */
 export const SCREEN_SOURCES: ScreenSources = {
   DashboardActivityConfig: { component: DashboardScreen },
-  AudioPlayerActivityConfig: { load: loadPlaceholderScreen },
+  AudioPlayerActivityConfig: { load: () => import('./audio-screens').then((module) => module.loadAudioPlayerRouteScreen()) },
   CustomPageActivityConfig: { load: () => import('./web-screens').then((module) => module.CustomPageRouteScreen) },
   AboutActivityConfig: { load: () => import('./web-screens').then((module) => module.AboutRouteScreen) },
 };
