@@ -50,6 +50,21 @@ test.describe('Firebase', () => {
     expect(console.lines.filter((line) => line.startsWith('[Firebase] logEvent'))).toEqual([]);
   });
 
+  test('started offline waits for the network, without an error on the page', async ({ page, console }) => {
+    await page.addInitScript(() => {
+      let online = false;
+      Object.defineProperty(navigator, 'onLine', { get: () => online });
+      Object.assign(window, { comeOnline: () => ((online = true), window.dispatchEvent(new Event('online'))) });
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Pelanto' }).click();
+    await expect.poll(() => console.navigations()).toEqual(['DashboardActivityConfig']);
+    await page.waitForTimeout(2500);
+    expect(console.lines.filter((line) => line.startsWith('[Firebase] '))).toEqual([]);
+    await page.evaluate(() => (window as unknown as { comeOnline: () => void }).comeOnline());
+    await expect.poll(() => console.lines).toContain('[Firebase] logEvent app_open {}');
+  });
+
   test('that cannot start leaves two lines, and Flurry and the moves go on', async ({ page, console }) => {
     // A browser without IndexedDB cannot run Firebase Analytics.
     await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }));

@@ -18,6 +18,7 @@ function sdkFake(supported: boolean, calls: string[]): FirebaseSdk {
 }
 
 const OPTIONS = { apiKey: 'k', appId: '1:2:web:3', projectId: 'p', measurementId: 'G-1' };
+const ONLINE = { online: () => true, nextOnline: () => new Promise<void>(() => {}) };
 
 describe('the analytics of the browser layer', () => {
   it('initialises the default app with the build options and sends every call to the SDK, one line each', async () => {
@@ -49,12 +50,29 @@ describe('the analytics of the browser layer', () => {
 
 describe('the browser layer', () => {
   it('fails when the build has no options', async () => {
-    await expect(new FirebaseWeb(undefined, () => {}).initializeApp()).rejects.toThrow(
+    await expect(new FirebaseWeb(undefined, () => {}, ONLINE).initializeApp()).rejects.toThrow(
       new FirebaseUnavailableError('Firebase has no options in this build'),
     );
   });
 
+  it('waits for the network before it loads the SDK', async () => {
+    let online = false;
+    let comeOnline: () => void = () => undefined;
+    const network = {
+      online: () => online,
+      nextOnline: () => new Promise<void>((resolve) => (comeOnline = resolve)),
+    };
+    let outcome = 'pending';
+    new FirebaseWeb(OPTIONS, () => {}, network).initializeApp().catch(() => (outcome = 'failed'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(outcome).toBe('pending');
+    online = true;
+    comeOnline();
+    // Node has no IndexedDB, so the real SDK then refuses.
+    await expect.poll(() => outcome).toBe('failed');
+  });
+
   it('fails with the real SDK where analytics has nothing to run on (no IndexedDB here)', async () => {
-    await expect(new FirebaseWeb(OPTIONS, () => {}).initializeApp()).rejects.toBeInstanceOf(FirebaseUnavailableError);
+    await expect(new FirebaseWeb(OPTIONS, () => {}, ONLINE).initializeApp()).rejects.toBeInstanceOf(FirebaseUnavailableError);
   });
 });

@@ -8,6 +8,18 @@ export type FirebaseLineSink = (line: string) => void;
 
 const consoleSink: FirebaseLineSink = (line) => console.info(line);
 
+/** Whether the browser has a network, and when it gets one back. */
+export interface NetworkStatus {
+  readonly online: () => boolean;
+  /** Resolves on the next `online` event. */
+  readonly nextOnline: () => Promise<void>;
+}
+
+const browserNetwork: NetworkStatus = {
+  online: () => navigator.onLine,
+  nextOnline: () => new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true })),
+};
+
 /**
  * Firebase for the browser: the real SDK, fetched in its own chunk when the app initialises it.
  * Every analytics call is also written as one console line ("[Firebase] logEvent app_open {}"), so
@@ -17,10 +29,16 @@ export class FirebaseWeb implements FirebasePlugin {
   constructor(
     private readonly options: FirebaseOptions | undefined,
     private readonly writeLine: FirebaseLineSink = consoleSink,
+    private readonly network: NetworkStatus = browserNetwork,
   ) {}
 
+  /**
+   * Offline, initialisation waits for the network: the SDK's installation step would otherwise
+   * fail inside the SDK, where nobody can catch it.
+   */
   async initializeApp(): Promise<FirebaseAnalytics> {
     if (!this.options) throw new FirebaseUnavailableError('Firebase has no options in this build');
+    while (!this.network.online()) await this.network.nextOnline();
     const { startAnalytics } = await import('./firebase-sdk');
     return startAnalytics(this.options, this.writeLine);
   }
