@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppLifecycleState } from './definitions';
+import type { AppLifecyclePlugin, AppLifecycleState } from './definitions';
 import { AppLifecycleFake } from './fake';
 import { AppLifecycleWeb } from './web';
 
@@ -13,29 +13,40 @@ class PageFake extends EventTarget {
   }
 }
 
-describe('the browser layer', () => {
-  it('reports hidden as paused and visible as resumed, until removed', () => {
-    const page = new PageFake();
-    const seen: AppLifecycleState[] = [];
-    const remove = new AppLifecycleWeb(page as unknown as Document).addListener((state) => seen.push(state));
-    page.show('hidden');
-    page.show('visible');
-    remove();
-    page.show('hidden');
-    expect(seen).toEqual(['paused', 'resumed']);
-  });
-});
+/** Each implementation with a way to send the app to the background and back. */
+const implementations: {
+  readonly name: string;
+  readonly create: () => { readonly lifecycle: AppLifecyclePlugin; readonly leave: () => void; readonly come: () => void };
+}[] = [
+  {
+    name: 'the browser layer',
+    create: () => {
+      const page = new PageFake();
+      return {
+        lifecycle: new AppLifecycleWeb(page as unknown as Document),
+        leave: () => page.show('hidden'),
+        come: () => page.show('visible'),
+      };
+    },
+  },
+  {
+    name: 'the test double',
+    create: () => {
+      const lifecycle = new AppLifecycleFake();
+      return { lifecycle, leave: () => lifecycle.change('paused'), come: () => lifecycle.change('resumed') };
+    },
+  },
+];
 
-describe('the test double', () => {
-  it('tells the listeners still registered', () => {
-    const lifecycle = new AppLifecycleFake();
+describe.each(implementations)('$name', ({ create }) => {
+  it('reports leaving as paused and coming back as resumed, to every listener until removed', () => {
+    const { lifecycle, leave, come } = create();
     const seen: string[] = [];
-    const remove = lifecycle.addListener((state) => seen.push(`a ${state}`));
-    lifecycle.addListener((state) => seen.push(`b ${state}`));
-    lifecycle.change('paused');
-    remove();
-    lifecycle.change('resumed');
-    expect(seen).toEqual(['a paused', 'b paused', 'b resumed']);
-    expect(lifecycle.listenerCount).toBe(1);
+    const removeFirst = lifecycle.addListener((state: AppLifecycleState) => seen.push(`first ${state}`));
+    lifecycle.addListener((state: AppLifecycleState) => seen.push(`second ${state}`));
+    leave();
+    removeFirst();
+    come();
+    expect(seen).toEqual(['first paused', 'second paused', 'second resumed']);
   });
 });
