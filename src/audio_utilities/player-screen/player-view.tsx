@@ -81,7 +81,7 @@ function TitleBlock() {
         {title}
       </Typography>
       {artist ? (
-        <Typography variant="subtitle1" noWrap sx={ARTIST}>
+        <Typography variant="subtitle1" component="p" noWrap sx={ARTIST}>
           {artist}
         </Typography>
       ) : (

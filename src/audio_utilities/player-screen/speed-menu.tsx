@@ -44,6 +44,8 @@ export const SpeedMenu = memo(function SpeedMenu({ speed, enabled, onChoose }: P
         onClose={() => setOpen(false)}
         anchorOrigin={ABOVE}
         transformOrigin={FROM_BELOW}
+        // Inside the screen's own region, so assistive technology finds it with the screen.
+        disablePortal
       >
         {SPEED_CHOICES.map((choice) => (
           <MenuItem
