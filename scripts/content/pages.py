@@ -40,26 +40,27 @@ STYLE = """
   body {
     margin: 0; background: #F1F7F5; color: #1C2B27;
     font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Helvetica Neue", Arial, sans-serif;
-    font-size: 17px; line-height: 1.6;
+    font-size: 17px; line-height: 1.6; overflow-wrap: break-word;
   }
   main { max-width: 40rem; margin: 0 auto; padding: 20px 18px 36px; }
-  .kicker { margin: 0; color: #206150; font-size: 0.8rem; font-weight: 700; letter-spacing: 0.08em;
+  .kicker { margin: 0; color: #206150; font-size: 0.875rem; font-weight: 700; letter-spacing: 0.08em;
             text-transform: uppercase; }
   h1 { margin: 0.15em 0 0.5em; color: #15473A; font-size: 1.65rem; line-height: 1.25; }
   h2 { margin: 1.6em 0 0.4em; color: #206150; font-size: 1.2rem; line-height: 1.3; }
   p, ul, ol { margin: 0 0 0.9em; }
-  ul, ol { padding-left: 1.3em; }
+  ul, ol { padding-inline-start: 1.3em; }
   li { margin: 0.3em 0; }
   .lead { font-size: 1.08rem; color: #2B443D; }
   a { color: #206150; font-weight: 600; text-decoration: underline; text-underline-offset: 3px;
-      text-decoration-thickness: 1px; }
-  .tip { margin: 1.2em 0; padding: 12px 14px; background: #D6EBF3; border-left: 4px solid #206150;
+      text-decoration-thickness: 1px; overflow-wrap: anywhere; }
+  img, svg, video { max-width: 100%; height: auto; }
+  .tip { margin: 1.2em 0; padding: 12px 14px; background: #D6EBF3; border-inline-start: 4px solid #206150;
          border-radius: 6px; }
   .tip p:last-child, .tip ul:last-child, .tip ol:last-child { margin-bottom: 0; }
   table { width: 100%; border-collapse: collapse; margin: 0.6em 0 1em; font-size: 0.95rem; }
-  th, td { text-align: left; vertical-align: top; padding: 8px 6px; border-bottom: 1px solid #B5DAEA; }
+  th, td { text-align: start; vertical-align: top; padding: 8px 6px; border-bottom: 1px solid #B5DAEA; }
   th { color: #15473A; }
-  blockquote { margin: 1em 0; padding: 0 0 0 14px; border-left: 3px solid #8FC9B5; color: #2B443D;
+  blockquote { margin: 1em 0; padding-inline-start: 14px; border-inline-start: 3px solid #8FC9B5; color: #2B443D;
                font-style: italic; }
   nav.more { margin-top: 2em; }
   nav.more a { display: block; margin: 8px 0; padding: 12px 14px; border-radius: 8px; background: #206150;
@@ -173,7 +174,7 @@ ERROR_TEMPLATE = """<!DOCTYPE html>
 </svg>
 <h1>{heading}</h1>
 {paragraphs}
-<p class="hint"><span aria-hidden="true">&darr;</span>{hint}</p>
+<p class="hint"><span aria-hidden="true">&larr;</span>{hint}</p>
 </main>
 </body>
 </html>
@@ -188,13 +189,13 @@ def make_error_pages():
             heading="This page could not be loaded",
             paragraphs=["<p>Something went wrong while opening this page.</p>",
                         "<p>Please check your internet connection.</p>"],
-            hint="Pull down to try again"),
+            hint="Go back to return to the page you were reading"),
         "error_page.html": dict(
             title="Page not available",
             heading="The page could not be loaded",
             paragraphs=["<p>The page did not arrive. You may be offline, or the site may be busy.</p>",
                         "<p>Check that your phone is connected to the internet.</p>"],
-            hint="Pull down to try again"),
+            hint="Go back, then open the page again once you are online"),
     }
     written = []
     for name, p in pages.items():
