@@ -59,10 +59,10 @@ function initialiseWithinLimit(ads: MobileAdsPlugin, clock: Clock): Promise<Init
  * captured with the hint {@link ADS_ERROR_HINT_KEY}. Resolves with the manager once it is in place.
  */
 export async function adsStartUp(config: AppConfig, collaborators: AdsStartUpCollaborators): Promise<InterstitialAdManager | undefined> {
-  const { ads, clock, developerLog } = collaborators;
+  const { ads, clock, developerLog, logFlurryEvent } = collaborators;
   try {
     // The manager reads the client at each use; the client is created next, with the manager.
-    const manager = new InterstitialAdManager({ ...collaborators, reporting: () => reporting });
+    const manager = new InterstitialAdManager({ ads, clock, developerLog, logFlurryEvent, reporting: () => reporting });
     const reporting = collaborators.createReporting(config.analyticsSettings, manager);
 
     const { apiLevel } = await collaborators.deviceInfo.androidInfo();
