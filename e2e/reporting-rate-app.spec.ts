@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, screen, test } from './support';
 
@@ -16,6 +17,12 @@ function stored(page: Page): Promise<Record<string, string | null>> {
       ['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain'].map((key) => [key, localStorage.getItem(`pelanto.${key}`)]),
     ),
   );
+}
+
+/** Opens the app and waits until the prompt has counted this start. */
+async function start(page: Page, launches: number): Promise<void> {
+  await openApp(page);
+  await expect.poll(async () => (await stored(page)).rateApp_launches).toBe(String(launches));
 }
 
 test.describe('the rate-app prompt', () => {
@@ -41,10 +48,14 @@ test.describe('the rate-app prompt', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Enjoying the birdsong? A few stars on the store help other listeners find Pelanto.');
     await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    // Focus is inside the dialog, and nothing in it trips the accessibility checker.
+    expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    const results = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+    expect(results.violations.map(({ id }) => id)).toEqual([]);
   });
 
   test('after MAYBE LATER asks again a day later, across restarts', async ({ page, console: _console }) => {
-    await openApp(page);
+    await start(page, 1);
     await page.clock.fastForward(DAY_AND_A_MINUTE);
     await page.reload();
     await expect(page.getByRole('dialog', RATE_APP)).toBeVisible();
@@ -62,7 +73,7 @@ test.describe('the rate-app prompt', () => {
   });
 
   test('counts system back as MAYBE LATER and stays on the screen', async ({ page, console }) => {
-    await openApp(page);
+    await start(page, 1);
     await moveAround(page);
     await page.clock.fastForward(DAY_AND_A_MINUTE);
     await page.reload();
@@ -79,7 +90,7 @@ test.describe('the rate-app prompt', () => {
 
   for (const answer of ['RATE', 'NO THANKS']) {
     test(`never asks again after ${answer}`, async ({ page, context, console: _console }) => {
-      await openApp(page);
+      await start(page, 1);
       await page.clock.fastForward(DAY_AND_A_MINUTE);
       await page.reload();
       const store = context.waitForEvent('page', { timeout: 2000 }).catch(() => undefined);
@@ -95,8 +106,8 @@ test.describe('the rate-app prompt', () => {
         await page.reload();
         await moveAround(page);
       }
+      await expect.poll(() => stored(page)).toMatchObject({ rateApp_doNotOpenAgain: 'true', rateApp_launches: '4' });
       await expect(page.getByRole('dialog', RATE_APP)).toHaveCount(0);
-      expect(await stored(page)).toMatchObject({ rateApp_doNotOpenAgain: 'true', rateApp_launches: '4' });
     });
   }
 });

@@ -1,4 +1,4 @@
-import type { Subject } from 'rxjs';
+import type { Observable, Subject } from 'rxjs';
 import type { AppLifecycleState } from '../../platform/app-lifecycle';
 import type { CancelTimer } from '../../platform/clock';
 import type { BuilderAnalyticsSettings } from '../../startup/config';
@@ -28,7 +28,7 @@ export class ReportingClient implements BuilderAnalyticsClient {
   private returnedFromBackground = false;
   private serverEnabled = true;
   private cancelReping: CancelTimer | undefined;
-  readonly splashDelays;
+  readonly splashDelays: Observable<number>;
   private readonly origin: ReportingOrigin;
 
   constructor(
