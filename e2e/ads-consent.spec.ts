@@ -43,6 +43,30 @@ test.describe('the consent form', () => {
   });
 });
 
+test.describe('a choice from an earlier start', () => {
+  test.use({ platformSettings: { consentStatus: 'required', adsInitLatencyMs: 0, adFill: false } });
+
+  const DAY = 24 * 60 * 60 * 1000;
+  for (const { age, asked } of [
+    { age: 30 * DAY, asked: false },
+    // Past thirteen months the "ump_outdate" channel deletes it, so the form asks again.
+    { age: 400 * DAY, asked: true },
+  ]) {
+    test(`made ${age / DAY} days ago ${asked ? 'is asked again' : 'holds'}`, async ({ page, console }) => {
+      await page.addInitScript((decidedAt) => {
+        if (window.top === window)
+          localStorage.setItem('pelanto.umpConsent', JSON.stringify(JSON.stringify({ choice: 'consented', decidedAt })));
+      }, Date.now() - age);
+      await openApp(page);
+      await expect.poll(() => console.lines).toContain('[Consent] getConsentStatus');
+      const kept = await page.evaluate(() => localStorage.getItem('pelanto.umpConsent') !== null);
+      expect(kept).toBe(!asked);
+      await expect(page.getByRole('dialog', { name: CONSENT })).toHaveCount(asked ? 1 : 0);
+      expect(console.lines.filter((line) => line.startsWith('[Consent] showConsentForm'))).toHaveLength(asked ? 1 : 0);
+    });
+  }
+});
+
 test.describe('a consent update that fails', () => {
   test.use({ platformSettings: { consentStatus: 'required', consentUpdateFails: true, adsInitLatencyMs: 0, adLoadLatencyMs: 0 } });
 
