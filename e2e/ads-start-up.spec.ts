@@ -28,8 +28,10 @@ test.describe('an ads SDK that never answers', () => {
 test.describe('a device below API level 20', () => {
   test.use({ platformSettings: { apiLevel: 19, consentStatus: 'required', adsInitLatencyMs: 0, adLoadLatencyMs: 0 } });
 
-  test('gets no consent form, no ads SDK and no ads', async ({ page, console }) => {
+  test('gets no consent form, no ads SDK and no ads, and still reports its start', async ({ page, console }) => {
+    const ping = page.waitForRequest((request) => new URL(request.url()).pathname === '/v3/ping/');
     await page.goto('/');
+    await ping;
     await page.getByRole('button', { name: 'Pelanto' }).click();
     await screen(page, 'Dashboard page').getByRole('button', { name: 'Garden chorus' }).click();
     await expect(screen(page, 'Audio player page').getByRole('heading', { name: 'Garden chorus' })).toBeVisible();
