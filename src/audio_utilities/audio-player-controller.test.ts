@@ -327,7 +327,9 @@ describe('errors', () => {
     await controller.startPlaylist(controller.state.tracks, 2);
     await settle(500);
     await holder.handler!.loaded;
-    expect(controller.state).toMatchObject({ currentIndex: 0, error: TRACK_ERROR });
+    await settle(500);
+    expect(controller.state).toMatchObject({ currentIndex: 0, error: TRACK_ERROR, isPlaying: true });
+    expect(controller.state.position).toBeGreaterThan(0);
   });
 
   it('shows the player as paused when the browser refuses to play without a gesture; a tap resumes', async () => {

@@ -32,6 +32,8 @@ const REPEAT_OF_LOOP: Readonly<Record<LoopMode, SessionRepeatMode>> = { off: 'no
 export class PlaylistAudioHandler {
   private errorReportArmed = true;
   private disposed = false;
+  /** Asked to play and not paused since: a list loaded by a retry plays on. */
+  private playWanted = false;
   private readonly playbackStateSubject = new BehaviorSubject<SessionPlaybackState>(DEFAULT_SESSION_PLAYBACK_STATE);
   private readonly queueSubject = new BehaviorSubject<readonly MediaSessionItem[]>([]);
   private readonly currentItemSubject = new BehaviorSubject<MediaSessionItem | undefined>(undefined);
@@ -84,10 +86,12 @@ export class PlaylistAudioHandler {
   }
 
   play(): Promise<void> {
+    this.playWanted = true;
     return this.engine.play();
   }
 
   pause(): Promise<void> {
+    this.playWanted = false;
     return this.engine.pause();
   }
 
@@ -118,6 +122,7 @@ export class PlaylistAudioHandler {
 
   /** Stop from the media controls: no screen owns playback any more, and the engine is released. */
   async stop(): Promise<void> {
+    this.playWanted = false;
     this.registry.setActivePlayer(STOPPED);
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
@@ -172,7 +177,10 @@ export class PlaylistAudioHandler {
     }
     if (!(await this.handOver(sources, this.startIndex))) {
       for (let index = 0; index <= LAST_START_RETRY && index < this.items.length; index++) {
-        if (await this.handOver(sources, index)) break;
+        if (!(await this.handOver(sources, index))) continue;
+        // The failed start left the engine paused; a play asked for meanwhile still holds.
+        if (this.playWanted && !this.disposed) void this.engine.play();
+        break;
       }
     }
     if (this.disposed) return;
