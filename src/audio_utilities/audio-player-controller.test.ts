@@ -441,3 +441,36 @@ describe('artwork', () => {
     expect(reads).toBe(0);
   });
 });
+
+describe('closing controllers', () => {
+  it('leaves nothing subscribed to the handler or the registry after many open/close cycles', async () => {
+    const { createController, settle, holder, registry, clock } = createTestAudioServices({ media: mediaFor(songs) });
+    const first = createController(songs);
+    await settle();
+    await first.startPlaylist(first.state.tracks, 0);
+    await settle(200);
+    first.close();
+    await settle(100);
+    const handler = holder.handler!;
+    const listeners = () => {
+      const subjects = handler as unknown as Record<string, { observers: unknown[] }>;
+      const registrySubject = registry as unknown as { subject: { observers: unknown[] } };
+      return [
+        subjects.playbackStateSubject!.observers.length,
+        subjects.queueSubject!.observers.length,
+        subjects.currentItemSubject!.observers.length,
+        registrySubject.subject.observers.length,
+        clock.pending,
+      ];
+    };
+    const before = listeners();
+    for (let cycle = 0; cycle < 30; cycle++) {
+      const screen = createController(songs);
+      await settle(30);
+      expect(screen.state.isActive).toBe(true);
+      screen.close();
+    }
+    await settle(100);
+    expect(listeners()).toEqual(before);
+  });
+});
