@@ -39,7 +39,7 @@ function TestInterstitial({ adUnitId, onShown, onClose }: InterstitialViewOption
       data-testid="interstitial-ad"
       slotProps={{ paper: { 'aria-label': 'Advertisement', sx: { bgcolor: '#1b3a4b', color: '#fff' } } }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: 1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: 1, pt: 'max(8px, env(safe-area-inset-top))' }}>
         <Typography
           component="span"
           variant="caption"
