@@ -1,6 +1,9 @@
 // @ts-check
 // Taps timed from the finger coming down to the frame that shows what the tap opened. Each
 // interaction is one measurement function; one that cannot be measured yet says why.
+import { readFileSync } from 'node:fs';
+import { projectRoot } from '../ensure-deps.mjs';
+import { BASELINE_PATH } from './baseline-page.mjs';
 import { openPhonePage } from './browser.mjs';
 import { content } from './content.mjs';
 import { armTouch, measured, settled, timedBack, wasUsable } from './probe.mjs';
@@ -65,15 +68,20 @@ const MAIN_BACK = {
   gone: [{ role: 'heading', name: content.tipsTitle }],
 };
 
-/** @param {Page} page @returns {Promise<readonly Series[]>} */
-async function tileTaps(page) {
+/**
+ * Taps a tile and goes back, `settings.taps` times after a first one (whose screen code may still
+ * have been loading).
+ * @param {Page} page @param {string} tile @param {Condition} shown @param {string} label
+ * @returns {Promise<readonly Series[]>}
+ */
+async function tapsThere(page, tile, shown, label) {
   /** @type {number[]} */
   const forward = [];
   /** @type {number[]} */
   const back = [];
   let first = 0;
   for (let tap = 0; tap <= settings.taps; tap += 1) {
-    const forwardMs = await tapAndTime(page, content.tipsTitle, TIPS_SHOWN);
+    const forwardMs = await tapAndTime(page, tile, shown);
     await settle(page);
     const backMs = await backAndTime(page, MAIN_BACK);
     await settle(page);
@@ -84,15 +92,43 @@ async function tileTaps(page) {
     }
   }
   return [
-    { label: 'tap on a tile → next screen painted', samplesMs: forward, firstMs: first },
+    { label, samplesMs: forward, firstMs: first },
     { label: 'back → dashboard painted', samplesMs: back },
   ];
+}
+
+/** @param {Page} page @returns {Promise<readonly Series[]>} */
+const tileTaps = (page) => tapsThere(page, content.tipsTitle, TIPS_SHOWN, 'tap on a tile → next screen painted');
+
+const catalog = JSON.parse(readFileSync(`${projectRoot}src/startup/content/catalog.json`, 'utf8'));
+/** The packaged player's first track-list row: its title, " - " and the artist. */
+const FIRST_PACKAGED_ROW = `${catalog.packagedPlayer.tracks[0].title} - ${catalog.artist}`;
+
+/** @type {Condition} */
+const PLAYER_SHOWN = {
+  shown: [
+    { role: 'heading', name: content.packagedPlayerTitle },
+    { role: 'button', name: FIRST_PACKAGED_ROW },
+  ],
+};
+
+/**
+ * The packaged player's tile → its track list painted. The static baseline has no player, so
+ * there the same tap is measured on its one screen change (to the tips list): the floor of a tap
+ * that paints a new screen of rows.
+ * @param {Page} page @returns {Promise<readonly Series[]>}
+ */
+function playerTaps(page) {
+  const label = 'tap on the packaged player’s tile → its track list painted';
+  return new URL(page.url()).pathname.startsWith(BASELINE_PATH)
+    ? tapsThere(page, content.tipsTitle, TIPS_SHOWN, label)
+    : tapsThere(page, content.packagedPlayerTitle, PLAYER_SHOWN, label);
 }
 
 /** @type {readonly Interaction[]} */
 export const INTERACTIONS = [
   { label: 'tile taps', measure: tileTaps },
-  { label: 'tap on a packaged track → audio playing', unavailable: 'n/a (no player yet)' },
+  { label: 'player tile taps', measure: playerTaps },
 ];
 
 /** @type {Condition} */
