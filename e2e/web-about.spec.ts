@@ -31,17 +31,18 @@ test.describe('About', () => {
     console: _console,
   }) => {
     await openAbout(page);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     const about = screen(page, 'About page');
-    const company = (await about.getByText('Brisko Studio', { exact: true }).boundingBox())!;
-    const button = (await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox())!;
+    // The flexible gaps of the column, top to bottom: weights 1, 3 and 1.
+    const gaps = await about
+      .locator('[aria-hidden="true"][style*="flex-grow"]')
+      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().height));
+    expect(gaps).toHaveLength(3);
+    const [first, second, third] = gaps as [number, number, number];
+    expect(first).toBeGreaterThan(20);
+    expect(second / first).toBeCloseTo(3, 1);
+    expect(third / first).toBeCloseTo(1, 1);
     const terms = (await about.getByRole('button', { name: 'Terms & Conditions' }).boundingBox())!;
-    // From the company line's bottom margin (16) to the button: 8 and one fifth of the spare height;
-    // from the button to the terms: 16, an empty line, 32, four fifths, and 8 plus the terms' own margin.
-    const upper = button.y - (company.y + company.height + 16 + 8);
-    const lower = terms.y - (button.y + button.height + 16 + 32 + 8);
-    expect(upper).toBeGreaterThan(20);
-    expect(lower / upper).toBeGreaterThan(3.6);
-    expect(lower / upper).toBeLessThan(4.4);
     const view = page.viewportSize()!;
     expect(terms.y + terms.height).toBeLessThanOrEqual(view.height);
     expect(terms.y + terms.height).toBeGreaterThan(view.height - 60);
@@ -124,6 +125,27 @@ test.describe('the privacy-policy screen', () => {
     await screen(page, 'About page').getByRole('button', { name: 'Terms & Conditions' }).click();
     await expect(documentFrame(page).getByRole('heading', { name: 'Down for maintenance' })).toBeVisible();
   });
+
+  for (const closing of ['system back', 'the back arrow'] as const) {
+    test(`after a link inside the document, ${closing} closes the screen at once and the app's history stays true`, async ({
+      page,
+      console: _console,
+    }) => {
+      await openAbout(page);
+      await screen(page, 'About page').getByRole('button', { name: 'Terms & Conditions' }).click();
+      await documentFrame(page).getByRole('link', { name: 'contact page' }).click();
+      await expect(documentFrame(page).getByRole('heading', { name: 'Contact Tarsel Studio' })).toBeVisible();
+      // A link inside a sandboxed document cannot be kept out of the browser's history; the screen answers for it.
+      if (closing === 'system back') await page.evaluate(() => window.history.back());
+      else await screen(page, 'About page').getByRole('button', { name: 'Back' }).click();
+      await expect(policyScreens(page)).toHaveCount(1);
+      await expect(screen(page, 'About page').getByText('Brisko Studio')).toBeVisible();
+      await page.goBack();
+      await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Listening guide' })).toBeVisible();
+      await page.goBack();
+      await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Pelanto' })).toBeVisible();
+    });
+  }
 
   test('two quick taps on the terms push two screens', async ({ page, console: _console }) => {
     await openAbout(page);

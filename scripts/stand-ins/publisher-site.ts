@@ -4,10 +4,13 @@ import type { Connect } from 'vite';
 
 const PREFIX = '/__stand-ins/www.tarselstudio.com/';
 /** The publisher's pages this stand-in serves, by path on the publisher's site. */
-const PAGES: Readonly<Record<string, string>> = { 'pelanto/privacy-policy.html': 'privacy-policy.html' };
+const PAGES: Readonly<Record<string, string>> = {
+  'pelanto/privacy-policy.html': 'privacy-policy.html',
+  'pelanto/contact.html': 'contact.html',
+};
 const FOLDER = join(import.meta.dirname, 'publisher-site');
 
-/** The publisher's web site: the privacy-policy document, and a plain "not found" page for anything else. */
+/** The publisher's web site: the privacy-policy document and the contact page it links to, and a plain "not found" page for anything else. */
 export const publisherSite: Connect.NextHandleFunction = (req, res, next) => {
   const url = req.url ?? '';
   if (!url.startsWith(PREFIX) || (req.method !== 'GET' && req.method !== 'HEAD')) {

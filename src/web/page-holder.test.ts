@@ -12,6 +12,7 @@ function controllerCounting(reloads: { count: number }): WebViewController {
       return Promise.resolve();
     },
     loadPackagedFile: () => Promise.resolve(),
+    leaveHistory: () => Promise.resolve(),
   };
 }
 

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { mapOrigin } from '../platform/origin-map';
 import type { WebViewEvents } from '../platform/web-view';
-import { ScreenFrame } from '../shell';
+import { ScreenFrame, useAppScope, useCurrentRoute } from '../shell';
 import { useSelected } from '../state';
 import { copyWith, type AboutActivityConfig } from '../startup/config';
 import { PageHolder, type PageLoadState } from './page-holder';
@@ -34,6 +34,8 @@ const isLoading = (state: PageLoadState) => state === 'loading';
  */
 export function WebPageScreen({ link, about }: Props) {
   const { originMap } = useWebServices();
+  const { navigator } = useAppScope();
+  const route = useCurrentRoute();
   const [holder] = useState(() => new PageHolder());
   const loading = useSelected(holder, isLoading);
   const frameConfig = useMemo(
@@ -43,6 +45,12 @@ export function WebPageScreen({ link, about }: Props) {
   const initialPage = useMemo(() => ({ url: mapOrigin(originMap, link) }), [originMap, link]);
 
   useEffect(() => () => holder.close(), [holder]);
+
+  useEffect(() => {
+    // Closes at once; only the browser's history of the document is stepped over first.
+    navigator.setMayPop(route, () => (holder.controller?.leaveHistory() ?? Promise.resolve()).then(() => true));
+    return () => navigator.setMayPop(route, undefined);
+  }, [navigator, route, holder]);
 
   const events = useMemo(
     (): WebViewEvents => ({
@@ -54,8 +62,12 @@ export function WebPageScreen({ link, about }: Props) {
         holder.finishLoading();
       },
       refreshRequested: () => holder.refreshControl.refresh(),
+      // Back closes this screen whatever the document's history, also when the browser walked it first.
+      backTraversed: () => {
+        if (navigator.routes.at(-1) === route) void navigator.maybePop();
+      },
     }),
-    [holder],
+    [holder, navigator, route],
   );
 
   return (

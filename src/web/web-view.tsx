@@ -56,6 +56,7 @@ export function WebView({ title, initialPage, settings, events, refreshControl }
         loadFailed: (link, code, message) => latest.current.loadFailed?.(link, code, message),
         navigationRequested: (request) => latest.current.navigationRequested?.(request) ?? 'allow',
         refreshRequested: () => latest.current.refreshRequested?.(),
+        backTraversed: () => latest.current.backTraversed?.(),
       },
     });
     return () => handle.dispose();

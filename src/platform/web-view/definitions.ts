@@ -71,6 +71,12 @@ export interface WebViewEvents {
    * packaged page can be pulled: a remote document's touches stay inside its sandbox.
    */
   refreshRequested?(): void;
+  /**
+   * The system back action stepped back inside a remote document's own history (a link followed
+   * inside the document adds an entry to the browser's history, which a sandbox cannot prevent).
+   * The view has already moved; a screen that closes on back closes now.
+   */
+  backTraversed?(): void;
 }
 
 /** Commands to one web view. Its history is its own: it never adds entries to the browser's. */
@@ -85,6 +91,12 @@ export interface WebViewController {
   reload(): Promise<void>;
   /** Loads the packaged file at `path` ("assets/…", "downloaded_assets/…") as a new history entry. */
   loadPackagedFile(path: string): Promise<void>;
+  /**
+   * Steps the browser's history back over the entries a remote document's own navigations added
+   * (see `backTraversed`), so that the entry of the screen showing the view is current again; a
+   * screen closing calls it first. Resolves at once when there are none.
+   */
+  leaveHistory(): Promise<void>;
 }
 
 /** What a web view shows first. */

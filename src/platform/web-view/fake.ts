@@ -17,6 +17,8 @@ export class FakeWebView implements WebViewHandle {
   readonly history: string[] = [];
   index = -1;
   disposed = false;
+  /** How often a closing screen stepped back over the document's browser history. */
+  historyLeft = 0;
   /** Each load started, by link, in order. */
   readonly loads: string[] = [];
   readonly controller: WebViewController;
@@ -41,6 +43,10 @@ export class FakeWebView implements WebViewHandle {
       },
       loadPackagedFile: (path) => {
         this.push(PACKAGED_LINK_PREFIX + path);
+        return Promise.resolve();
+      },
+      leaveHistory: () => {
+        this.historyLeft += 1;
         return Promise.resolve();
       },
     };

@@ -12,10 +12,19 @@ import {
 /** Error codes of failed loads, as an Android web view numbers them. */
 export const LOAD_ERROR = { fileNotFound: -14, connect: -6 } as const;
 
+/** How long leaving a remote document's history may wait for the frame to load its first page. */
+const LEAVE_HISTORY_LIMIT_MS = 1500;
+
 /** How far a finger pulls a page down from its top before it asks for a refresh, in CSS pixels. */
 export const PULL_TO_REFRESH_DISTANCE = 72;
 
 type ProbeFetch = (address: string) => Promise<unknown>;
+
+/** The parts of the browser's history this layer reads and moves (`window.history`). */
+export interface SessionHistory {
+  readonly length: number;
+  go(delta: number): void;
+}
 
 /** One history entry: a packaged file (same-origin) or a remote document (sandboxed). */
 interface Entry {
@@ -75,10 +84,11 @@ export class WebViewWeb implements WebViewPlugin {
     private readonly files: PackagedFiles,
     private readonly base: string = document.baseURI,
     private readonly probe: ProbeFetch = (address) => fetch(address, { mode: 'no-cors', credentials: 'omit' }),
+    private readonly history: SessionHistory = window.history,
   ) {}
 
   create(options: CreateWebViewOptions): WebViewHandle {
-    return new FrameView(options, this.files, new URL(this.base), this.probe);
+    return new FrameView(options, this.files, new URL(this.base), this.probe, this.history);
   }
 }
 
@@ -91,12 +101,25 @@ class FrameView implements WebViewHandle {
   private generation = 0;
   private replacing = false;
   private disposed = false;
+  /** Whether the frame's next load is one this view started. */
+  private expectingLoad = false;
+  /** The browser history's length at the frame's last load. */
+  private lastHistoryLength = 0;
+  /**
+   * Entries a remote document's own navigations put into the browser's history, behind its current
+   * one: a sandboxed frame cannot be stopped from adding them, so a closing screen steps back over
+   * them first, and the system back action that walks one of them is told as a back request.
+   */
+  private remoteEntriesBehind = 0;
+  /** Ends a {@link leaveHistory} under way. */
+  private leaving: (() => void) | undefined;
 
   constructor(
     private readonly options: CreateWebViewOptions,
     private readonly files: PackagedFiles,
     private readonly base: URL,
     private readonly probe: ProbeFetch,
+    private readonly history: SessionHistory,
   ) {
     const controller: WebViewController = {
       currentLink: () => Promise.resolve(this.entries[this.index]?.link),
@@ -116,6 +139,7 @@ class FrameView implements WebViewHandle {
         this.push(this.packagedEntry(path, ''));
         return Promise.resolve();
       },
+      leaveHistory: () => this.leaveHistory(),
     };
     options.events.created?.(controller);
     const initial = options.initialPage;
@@ -128,6 +152,24 @@ class FrameView implements WebViewHandle {
     this.generation += 1;
     this.frame?.remove();
     this.frame = undefined;
+    this.leaving?.();
+  }
+
+  /** Steps the browser back over the entries a remote document added; resolves on the frame's load. */
+  private leaveHistory(): Promise<void> {
+    if (this.remoteEntriesBehind === 0 || this.disposed) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const fallback = setTimeout(() => done(), LEAVE_HISTORY_LIMIT_MS);
+      const done = () => {
+        clearTimeout(fallback);
+        this.leaving = undefined;
+        resolve();
+      };
+      this.leaving = done;
+      this.expectingLoad = true;
+      this.history.go(-this.remoteEntriesBehind);
+      this.remoteEntriesBehind = 0;
+    });
   }
 
   private hasEntry(steps: number): boolean {
@@ -200,6 +242,7 @@ class FrameView implements WebViewHandle {
 
   private show(entry: Entry, packaged: boolean): void {
     const frame = this.frame;
+    this.expectingLoad = true;
     if (frame?.contentWindow && this.framePackaged === packaged) {
       this.replacing = true;
       try {
@@ -227,6 +270,23 @@ class FrameView implements WebViewHandle {
 
   private loaded(frame: HTMLIFrameElement): void {
     if (this.disposed || frame !== this.frame) return;
+    const ours = this.expectingLoad;
+    this.expectingLoad = false;
+    const grown = this.history.length - this.lastHistoryLength;
+    this.lastHistoryLength = this.history.length;
+    if (this.leaving) {
+      this.leaving();
+      return;
+    }
+    if (!ours && !this.framePackaged) {
+      if (grown > 0) this.remoteEntriesBehind += grown;
+      else if (this.remoteEntriesBehind > 0) {
+        // No new entry, and entries behind: the system back action walked the document's history.
+        this.remoteEntriesBehind -= 1;
+        this.options.events.backTraversed?.();
+        return;
+      }
+    }
     const generation = this.generation;
     if (this.framePackaged) this.followPage(frame);
     const link = this.entries[this.index]?.link ?? '';
