@@ -32,19 +32,36 @@ test.describe('failing tracks', () => {
     await expect.poll(async () => (await audioState(page))?.paused).toBe(false);
   });
 
-  test('a corrupt packaged file shows the track error and the default cover; the next track plays', async ({ page, console: _console }) => {
+  test('a corrupt packaged file shows the track error, and playback goes on from the first track', async ({ page, console: _console }) => {
     await page.route(/\/file_1712045028754\.mp3$/, (route) =>
       route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 0x5a) }),
     );
     await openPlayer(page, 'Garden chorus');
     await player(page).getByRole('button', { name: 'Wren trill - Tarsel Studio', exact: true }).click();
     await expect(page.getByRole('alert').filter({ hasText: TRACK_ERROR })).toBeVisible();
-    await expect.poll(async () => (await mediaSession(page)).metadata?.artwork[0]?.type).toBe('image/png');
+    await expect(player(page).getByRole('heading', { name: 'Blackbird evening', level: 2 })).toBeVisible();
+    await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
     await player(page).getByRole('button', { name: 'Playlist', exact: true }).click();
     await player(page).getByRole('button', { name: 'Chiffchaff steps - Tarsel Studio', exact: true }).click();
     await expect(player(page).getByRole('heading', { name: 'Chiffchaff steps', level: 2 })).toBeVisible();
     await expect.poll(async () => (await audioState(page))?.paused).toBe(false);
+  });
+
+  test('a file whose tag is damaged plays with the default cover and no error', async ({ page, console: _console }) => {
+    // An ID3 version the reader refuses; the audio after the tag is untouched.
+    await page.route(/\/file_1712045017193\.mp3$/, async (route) => {
+      const response = await route.fetch({ headers: { ...route.request().headers(), range: 'bytes=0-' } });
+      const body = await response.body();
+      body[3] = 9;
+      await route.fulfill({ response, body });
+    });
+    await openPlayer(page, 'Garden chorus');
+    await player(page).getByRole('button', { name: 'Robin in winter - Tarsel Studio', exact: true }).click();
     await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+    await expect.poll(async () => (await mediaSession(page)).metadata?.title).toBe('Robin in winter');
+    await expect.poll(async () => (await mediaSession(page)).metadata?.artwork[0]?.type).toBe('image/png');
+    await expect(player(page).locator('[data-artwork]')).toHaveAttribute('data-artwork', 'nothing');
+    await expect(page.getByRole('alert').filter({ hasText: TRACK_ERROR })).toHaveCount(0);
   });
 });
 
