@@ -307,7 +307,6 @@ class FrameView implements WebViewHandle {
       this.entries.splice(this.index + 1, this.entries.length, entry);
       this.index += 1;
       if (entry.path === undefined || !this.files.has(entry.path)) {
-        this.generation += 1;
         this.load();
         return;
       }
