@@ -77,4 +77,31 @@ test.describe('packaged playback', () => {
     await page.mouse.click(bar.x + bar.width * 0.9, bar.y + bar.height / 2);
     await expect.poll(async () => (await audioState(page))!.currentTime).toBeGreaterThan(5);
   });
+
+  test('a browser that refuses to play without a gesture leaves the player paused, and a tap plays', async ({
+    page,
+    console: _console,
+  }) => {
+    // The first play is refused, as Chrome on Android does before any user gesture.
+    await page.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      let refused = false;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (refused) return play.call(this);
+        refused = true;
+        return Promise.reject(
+          new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'),
+        );
+      };
+    });
+    await openPlayer(page, 'Garden chorus');
+    await player(page).getByRole('button', { name: 'Wren trill - Tarsel Studio', exact: true }).click();
+    const view = player(page);
+    await expect(view.getByRole('heading', { name: 'Wren trill', level: 2 })).toBeVisible();
+    await expect(view.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await view.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(view.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+  });
 });
