@@ -139,8 +139,8 @@ export class PlaylistAudioHandler {
         if (typeof args.path === 'string') this.replaceCurrent({ artworkAddress: args.path });
         return;
       case 'updateTrackDuration': {
-        const duration = Number.parseInt(String(args.duration), 10);
-        if (Number.isInteger(duration) && /^\s*[-+]?\d+\s*$/.test(String(args.duration))) this.replaceCurrent({ duration });
+        const text = String(args.duration).trim();
+        if (/^[-+]?\d+$/.test(text)) this.replaceCurrent({ duration: Number(text) });
         return;
       }
       case 'handleError':
@@ -168,9 +168,12 @@ export class PlaylistAudioHandler {
   }
 
   private async load(): Promise<void> {
-    let sources;
+    let sources: readonly { readonly id: string; readonly tag: MediaSessionItem }[];
     try {
-      sources = this.items.map((item) => ({ id: new URL(item.id).href && item.id, tag: item }));
+      sources = this.items.map((item) => {
+        new URL(item.id); // each id must be an address the engine can open
+        return { id: item.id, tag: item };
+      });
     } catch {
       this.publishError(PLAYER_ERROR);
       return;
