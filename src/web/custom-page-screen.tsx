@@ -64,10 +64,9 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageActivi
   const services = useWebServices();
   const { config: app, navigator, navigate } = useAppScope();
   const route = useCurrentRoute();
+  // Lives as long as the screen; it holds nothing that needs closing, so a remount in development keeps it working.
   const [holder] = useState(() => new PageHolder());
   const frameConfig = useMemo(() => copyWith(config, 'appBarActions', [...config.appBarActions]), [config]);
-
-  useEffect(() => () => holder.close(), [holder]);
 
   useEffect(() => {
     navigator.setMayPop(route, () => mayClose(holder));

@@ -36,6 +36,7 @@ export function WebPageScreen({ link, about }: Props) {
   const { originMap } = useWebServices();
   const { navigator } = useAppScope();
   const route = useCurrentRoute();
+  // Lives as long as the screen; it holds nothing that needs closing, so a remount in development keeps it working.
   const [holder] = useState(() => new PageHolder());
   const loading = useSelected(holder, isLoading);
   const frameConfig = useMemo(
@@ -43,8 +44,6 @@ export function WebPageScreen({ link, about }: Props) {
     [about],
   );
   const initialPage = useMemo(() => ({ url: mapOrigin(originMap, link) }), [originMap, link]);
-
-  useEffect(() => () => holder.close(), [holder]);
 
   useEffect(() => {
     // Closes at once; only the browser's history of the document is stepped over first.
