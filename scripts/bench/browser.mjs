@@ -51,6 +51,9 @@ export async function openPhonePage(browser, { throttled, probe, onOutsideReques
     if ((protocol === 'http:' || protocol === 'https:') && hostname !== 'localhost') onOutsideRequest(request.url());
   });
   await page.addInitScript(installProbe, probe);
+  await page.addInitScript((platformSettings) => {
+    if (window.top === window) localStorage.setItem('pelanto.platformSettings', platformSettings);
+  }, JSON.stringify(settings.platformSettings));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });

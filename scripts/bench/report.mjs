@@ -336,7 +336,9 @@ ${partList(results.css.pelanto)}
   device scale 2.625, touch, Pixel 7 user agent, HTTP cache disabled, service workers blocked,
   host names other than localhost unresolvable. CPU slowed ${settings.cpuSlowdown}× (\`Emulation.setCPUThrottlingRate\`);
   network ${network.latencyMs} ms round trip, ${network.downloadKbitPerS} kbit/s down, ${network.uploadKbitPerS} kbit/s up
-  (\`Network.emulateNetworkConditions\`).
+  (\`Network.emulateNetworkConditions\`). The simulated ads and consent SDKs as a returning user
+  meets them: platform settings \`${JSON.stringify(settings.platformSettings)}\` (consent given on an
+  earlier start, no ad to fill), the ads SDK's start-up latency left as it is.
 - Page loads: ${settings.loadRuns} runs of each page, Pelanto and the baseline alternating run by run; medians.
   Times are from navigation start. A script installed before the page's own records:
   first contentful paint (paint timing); the first screen visible, the first paint of the home

@@ -23,6 +23,11 @@ export const settings = Object.freeze({
   /** How long one page load may take before the run counts as failed. */
   loadTimeoutMs: 45_000,
   stepTimeoutMs: 15_000,
+  /**
+   * The simulated SDKs as a returning user meets them: consent given on an earlier start and no ad
+   * to fill, so taps measure the screens; the ads SDK keeps its usual start-up latency.
+   */
+  platformSettings: Object.freeze({ consentStatus: 'obtained', adFill: false }),
 });
 
 /** Flags that keep Chromium from talking to anything but this machine. */
