@@ -1,5 +1,4 @@
 import {
-  PACKAGED_LINK_PREFIX,
   type CreateWebViewOptions,
   type NavigationCause,
   type PackagedFiles,
@@ -8,6 +7,7 @@ import {
   type WebViewPlugin,
   type WebViewSettings,
 } from './definitions';
+import { appFolder, entryFor, packagedEntry, requestedLink, withoutHash, type Entry } from './entries';
 
 /** Error codes of failed loads, as an Android web view numbers them. */
 export const LOAD_ERROR = { fileNotFound: -14, connect: -6 } as const;
@@ -24,14 +24,6 @@ type ProbeFetch = (address: string) => Promise<unknown>;
 export interface SessionHistory {
   readonly length: number;
   go(delta: number): void;
-}
-
-/** One history entry: a packaged file (same-origin) or a remote document (sandboxed). */
-interface Entry {
-  readonly link: string;
-  readonly address: string;
-  /** The packaged path, for packaged entries. */
-  readonly path?: string;
 }
 
 /** The parts of a navigation event this layer reads (the Navigation API's `NavigateEvent`). */
@@ -55,8 +47,6 @@ interface AnchorLike {
   hasAttribute(name: string): boolean;
 }
 
-const SCHEME = /^[a-z][a-z\d+.-]*:/i;
-
 function sandboxFor(settings: WebViewSettings, packaged: boolean): string {
   const flags = ['allow-forms'];
   if (packaged) flags.push('allow-same-origin');
@@ -67,11 +57,6 @@ function sandboxFor(settings: WebViewSettings, packaged: boolean): string {
 
 function permissionsFor(settings: WebViewSettings): string {
   return [settings.mediaPlaybackWithoutGesture ? 'autoplay' : '', settings.geolocation ? 'geolocation' : ''].filter(Boolean).join('; ');
-}
-
-function withoutHash(address: string): string {
-  const at = address.indexOf('#');
-  return at < 0 ? address : address.slice(0, at);
 }
 
 /**
@@ -88,7 +73,7 @@ export class WebViewWeb implements WebViewPlugin {
   ) {}
 
   create(options: CreateWebViewOptions): WebViewHandle {
-    return new FrameView(options, this.files, new URL(this.base), this.probe, this.history);
+    return new FrameView(options, this.files, appFolder(this.base), this.probe, this.history);
   }
 }
 
@@ -136,7 +121,7 @@ class FrameView implements WebViewHandle {
         return Promise.resolve();
       },
       loadPackagedFile: (path) => {
-        this.push(this.packagedEntry(path, ''));
+        this.push(packagedEntry(this.files, path));
         return Promise.resolve();
       },
       leaveHistory: () => this.leaveHistory(),
@@ -144,7 +129,7 @@ class FrameView implements WebViewHandle {
     options.events.created?.(controller);
     const initial = options.initialPage;
     // A remote document stays remote even when it is served beside the app (a local stand-in).
-    this.push('packagedFile' in initial ? this.packagedEntry(initial.packagedFile, '') : { link: initial.url, address: initial.url });
+    this.push('packagedFile' in initial ? packagedEntry(this.files, initial.packagedFile) : { link: initial.url, address: initial.url });
   }
 
   dispose(): void {
@@ -181,36 +166,6 @@ class FrameView implements WebViewHandle {
     this.entries.splice(this.index + 1, this.entries.length, entry);
     this.index = this.entries.length - 1;
     this.load();
-  }
-
-  private packagedEntry(path: string, suffix: string): Entry {
-    return { link: `${PACKAGED_LINK_PREFIX}${path}${suffix}`, address: this.files.address(path) + suffix, path };
-  }
-
-  /** The entry for an address: a packaged entry for the app's own files, a remote one otherwise. */
-  private entryFor(address: string, link: string): Entry {
-    let url: URL;
-    try {
-      url = new URL(address, this.base);
-    } catch {
-      return { link, address };
-    }
-    if (url.origin === this.base.origin && url.pathname.startsWith(this.base.pathname)) {
-      let path = url.pathname.slice(this.base.pathname.length);
-      try {
-        path = decodeURIComponent(path);
-      } catch {
-        // A malformed escape names no packaged file; the path stays as written and fails to load.
-      }
-      return this.packagedEntry(path, url.search + url.hash);
-    }
-    return { link, address: url.href };
-  }
-
-  /** The link a navigation request carries: as written when it names a scheme, else the resolved entry's. */
-  private linkFor(written: string, address: string): string {
-    const trimmed = written.trim();
-    return SCHEME.test(trimmed) ? trimmed : this.entryFor(address, address).link;
   }
 
   private emit(generation: number, tell: () => void): void {
@@ -303,7 +258,7 @@ class FrameView implements WebViewHandle {
     const current = this.entries[this.index];
     if (current && withoutHash(page.location.href) !== withoutHash(current.address)) {
       // The page went somewhere on its own (a navigation this browser could not offer): follow it.
-      const entry = this.entryFor(page.location.href, page.location.href);
+      const entry = entryFor(this.files, this.base, page.location.href);
       this.entries.splice(this.index + 1, this.entries.length, entry);
       this.index += 1;
       if (entry.path === undefined || !this.files.has(entry.path)) {
@@ -326,7 +281,7 @@ class FrameView implements WebViewHandle {
     // The page's own scripts, as a page's inline handlers are.
     if (/^\s*javascript:/i.test(written)) return;
     event.preventDefault();
-    this.request(this.linkFor(written, anchor.href), 'link', anchor.href);
+    this.request(requestedLink(this.files, this.base, written, anchor.href), 'link', anchor.href);
   }
 
   private navigating(event: NavigateEventLike): void {
@@ -335,7 +290,7 @@ class FrameView implements WebViewHandle {
     event.preventDefault();
     const cause: NavigationCause = event.formData ? 'form' : event.userInitiated ? 'link' : 'script';
     const address = event.destination.url;
-    this.request(this.entryFor(address, address).link, cause, address);
+    this.request(entryFor(this.files, this.base, address).link, cause, address);
   }
 
   private request(link: string, cause: NavigationCause, address: string): void {
@@ -352,7 +307,7 @@ class FrameView implements WebViewHandle {
       }
       return;
     }
-    this.push(this.entryFor(address, link));
+    this.push(entryFor(this.files, this.base, address, link));
   }
 
   private followPulls(document: Document): void {

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { appFolder, entryFor, requestedLink } from './entries';
+
+const folder = appFolder('https://app.test/pelanto/index.html');
+const files = { has: () => true, address: (path: string) => new URL(path, folder).href };
+const GUIDE = 'https://app.test/pelanto/downloaded_assets/custompage_1/';
+
+describe('the entry of an address', () => {
+  it.each([
+    [
+      `${GUIDE}second.html`,
+      { link: 'asset:///downloaded_assets/custompage_1/second.html', path: 'downloaded_assets/custompage_1/second.html' },
+    ],
+    // Query and fragment stay with the link and the address, never with the path looked up.
+    [
+      `${GUIDE}second.html?a=1#part`,
+      { link: 'asset:///downloaded_assets/custompage_1/second.html?a=1#part', path: 'downloaded_assets/custompage_1/second.html' },
+    ],
+    // Escapes are read, so a file name with a space is found by its name.
+    [
+      `${GUIDE}my%20page.html`,
+      { link: 'asset:///downloaded_assets/custompage_1/my page.html', path: 'downloaded_assets/custompage_1/my page.html' },
+    ],
+    // Dot segments are resolved by the address itself: a path can never climb out of the app's folder as a packaged path.
+    [`${GUIDE}../../assets/error_page.html`, { link: 'asset:///assets/error_page.html', path: 'assets/error_page.html' }],
+    // An escaped slash or dot-dot stays inside one path text that no packaged file has.
+    [
+      `${GUIDE}..%2F..%2Fsecret`,
+      { link: 'asset:///downloaded_assets/custompage_1/../../secret', path: 'downloaded_assets/custompage_1/../../secret' },
+    ],
+    // The app's own page is inside the folder too: it is no packaged file, so it fails to load.
+    ['https://app.test/pelanto/', { link: 'asset:///', path: '' }],
+    [
+      `${GUIDE}bad%E0%A4%A.html`,
+      { link: 'asset:///downloaded_assets/custompage_1/bad%E0%A4%A.html', path: 'downloaded_assets/custompage_1/bad%E0%A4%A.html' },
+    ],
+  ])('%s is packaged', (address, expected) => {
+    expect(entryFor(files, folder, address)).toMatchObject(expected);
+  });
+
+  it.each([
+    // The same origin outside the app's folder, another origin, another scheme.
+    'https://app.test/other/page.html',
+    'https://www.tarselstudio.com/pelanto/privacy-policy.html',
+    'http://app.test/pelanto/downloaded_assets/custompage_1/second.html',
+    'ftp://app.test/pelanto/file',
+  ])('%s is remote', (address) => {
+    const entry = entryFor(files, folder, address);
+    expect(entry.path).toBeUndefined();
+    expect(entry.link).toBe(address);
+  });
+});
+
+describe('the link of a navigation request', () => {
+  it.each([
+    // A written scheme is kept as written, case included.
+    ['VANTOROV3://about', 'vantorov3://about', 'VANTOROV3://about'],
+    ['  HTTPS://WWW.TARSELSTUDIO.COM/Pelanto ', 'https://www.tarselstudio.com/Pelanto', 'HTTPS://WWW.TARSELSTUDIO.COM/Pelanto'],
+    ['mailto:a@b.org', 'mailto:a@b.org', 'mailto:a@b.org'],
+    // A relative link is named by the packaged file it reaches.
+    ['second.html', `${GUIDE}second.html`, 'asset:///downloaded_assets/custompage_1/second.html'],
+    ['#part', `${GUIDE}index.html#part`, 'asset:///downloaded_assets/custompage_1/index.html#part'],
+    ['', `${GUIDE}index.html`, 'asset:///downloaded_assets/custompage_1/index.html'],
+  ])('%j resolving to %s → %s', (written, address, expected) => {
+    expect(requestedLink(files, folder, written, address)).toBe(expected);
+  });
+});
