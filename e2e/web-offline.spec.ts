@@ -1,0 +1,30 @@
+import { expect, openApp, screen, test } from './support';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('without a network the articles still read and link, and the privacy-policy screen shows its error page', async ({
+  page,
+  context,
+  console: _console,
+}) => {
+  await openApp(page);
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: 'Pelanto' }).click();
+  await screen(page, 'Dashboard page').getByRole('button', { name: 'Listening guide' }).click();
+  const article = () => screen(page, 'Web view page').locator('iframe').contentFrame();
+  await expect(article().getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+  await article().getByRole('link', { name: 'a plan for your first week of listening' }).click();
+  await expect(article().getByRole('heading', { level: 1, name: 'Your first week of listening' })).toBeVisible();
+  await screen(page, 'Web view page').getByRole('button', { name: 'Back' }).click();
+  await article().getByRole('link', { name: 'About screen' }).click();
+
+  await screen(page, 'About page').getByRole('button', { name: 'Terms & Conditions' }).click();
+  const policy = screen(page, 'About page');
+  await expect(policy.locator('iframe').contentFrame().getByRole('heading', { name: 'The page could not be loaded' })).toBeVisible();
+  await expect(policy.getByRole('progressbar')).toHaveCount(0);
+});
