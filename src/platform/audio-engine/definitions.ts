@@ -67,28 +67,38 @@ export interface AudioEnginePlugin<Tag = unknown> {
   seekToNext(): Promise<void>;
   /** Moves to the previous item at position 0 by the loop rules; nothing when there is none. */
   seekToPrevious(): Promise<void>;
+  /** Whether `seekToNext` would move (always with loop one or all, short of the end with off). */
   readonly hasNext: boolean;
+  /** Whether `seekToPrevious` would move. */
   readonly hasPrevious: boolean;
   /** Playback rate; 1 at first. */
   setSpeed(speed: number): Promise<void>;
+  /** Off at first. */
   setLoopMode(mode: LoopMode): Promise<void>;
 
+  /** The latest values of the streams below. */
   readonly playing: boolean;
   readonly processingState: EngineProcessingState;
+  /** Absent until a list is set. */
   readonly currentIndex: number | undefined;
   readonly position: number;
+  /** The end of the buffered range around the position; 0 when none. */
   readonly bufferedPosition: number;
   readonly speed: number;
   readonly loopMode: LoopMode;
   /** The current item's duration; absent while unknown. */
   readonly duration: number | undefined;
+  /** The list, in play order. */
   readonly sequence: readonly EngineSource<Tag>[];
 
+  /** One event after every change of processing state, playing flag, item, speed or loop setting, and after seeks. */
   readonly playbackEvent$: Observable<PlaybackEvent>;
   /** Load and playback failures; the stream itself never errors. */
   readonly error$: Observable<AudioEngineError>;
   readonly currentIndex$: Observable<number | undefined>;
+  /** The list, each time it is set. */
   readonly sequenceState$: Observable<SequenceState<Tag>>;
+  /** The current item's duration once its metadata has loaded; absent while unknown. */
   readonly duration$: Observable<number | undefined>;
   /** The position, about every 100 ms while playing and after every seek or change of item. */
   readonly position$: Observable<number>;
