@@ -154,6 +154,22 @@ test.describe('packaged player', () => {
     await expect(player(page).getByRole('button', { name: 'Sleep timer', exact: true })).toHaveText('Sleep timer');
   });
 
+  test('back closes the open speed menu or timer sheet and leaves the player open', async ({ page, console: _console }) => {
+    await openPlayer(page, 'Garden chorus');
+    await playFromList(page, 'Blackbird evening');
+    await player(page).getByRole('button', { name: 'Change playback speed', exact: true }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menu')).toBeHidden();
+    await player(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeHidden();
+    await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(player(page)).toHaveCount(0);
+  });
+
   test('asks for portrait while the player is open, and lets go when it closes', async ({ page, console: _console }) => {
     await openPlayer(page, 'Garden chorus');
     await expect.poll(() => orientationCalls(page)).toEqual(['lock portrait']);

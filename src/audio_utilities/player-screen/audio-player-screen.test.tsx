@@ -38,7 +38,7 @@ const PLAYING: AudioPlayerStateChanges = {
   position: 65_000,
 };
 
-function renderScreen(initial: AudioPlayerStateChanges = PLAYING) {
+function renderScreen(initial: AudioPlayerStateChanges = PLAYING, { withRouteBelow = false } = {}) {
   const controls = new FakeAudioPlayerController(player.routeName, initial);
   const clock = new ClockFake();
   const orientation = new OrientationFake();
@@ -51,6 +51,7 @@ function renderScreen(initial: AudioPlayerStateChanges = PLAYING) {
         <AudioPlayerScreen config={player} />
       </AudioPlayerControllerProvider>
     </PlayerScreenPlatformProvider>,
+    { withRouteBelow },
   );
   const update = (changes: AudioPlayerStateChanges) => act(() => controls.setState(changes));
   const advance = (ms: number) => act(() => clock.advance(ms));
@@ -326,5 +327,29 @@ describe('artwork', () => {
     expect([...urls.live]).toEqual(['blob:2:image/png']);
     view.unmount();
     expect(urls.live.size).toBe(0);
+  });
+});
+
+describe('system back', () => {
+  const back = async (history: { back(): void; settle(): void }) => {
+    await act(async () => {
+      history.back();
+      history.settle();
+      await Promise.resolve();
+    });
+  };
+
+  it('closes the open timer sheet or speed menu, not the screen', async () => {
+    const { history, scope } = renderScreen(PLAYING, { withRouteBelow: true });
+    fireEvent.click(button('Sleep timer'));
+    await back(history);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(button('Change playback speed'));
+    expect(screen.getByRole('menu')).toBeTruthy();
+    await back(history);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(scope.navigator.routes).toHaveLength(2);
+    await back(history);
+    expect(scope.navigator.routes).toHaveLength(1);
   });
 });

@@ -15,6 +15,7 @@ import {
 import { PlaylistPanel } from './playlist-panel';
 import { useScreenModel } from './screen-model';
 import { TimerPicker } from './timer-picker';
+import { useBackCloses } from './use-back-closes';
 
 const COLUMN = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
 const ARTWORK_AREA = {
@@ -36,6 +37,7 @@ const EMPTY_BOX = { width: 48, height: 48, flex: 'none' } as const;
 export function PlayerView() {
   const { sleepTimer } = useScreenModel();
   const [picking, setPicking] = useState(false);
+  useBackCloses(picking, () => setPicking(false));
   return (
     <Box sx={COLUMN}>
       <Box sx={ARTWORK_AREA}>

@@ -4,6 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { SPEED_CHOICES, speedLabel } from './speed';
+import { useBackCloses } from './use-back-closes';
 
 interface Props {
   readonly speed: number;
@@ -23,6 +24,7 @@ export const SpeedMenu = memo(function SpeedMenu({ speed, enabled, onChoose }: P
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const menuId = useId();
+  useBackCloses(open, () => setOpen(false));
   return (
     <>
       <Tooltip title="Change playback speed">
