@@ -1,3 +1,4 @@
+import { ClockWeb, type Clock } from '../clock';
 import {
   type CreateWebViewOptions,
   type NavigationCause,
@@ -70,10 +71,11 @@ export class WebViewWeb implements WebViewPlugin {
     private readonly base: string = document.baseURI,
     private readonly probe: ProbeFetch = (address) => fetch(address, { mode: 'no-cors', credentials: 'omit' }),
     private readonly history: SessionHistory = window.history,
+    private readonly clock: Clock = new ClockWeb(),
   ) {}
 
   create(options: CreateWebViewOptions): WebViewHandle {
-    return new FrameView(options, this.files, appFolder(this.base), this.probe, this.history);
+    return new FrameView(options, this.files, appFolder(this.base), this.probe, this.history, this.clock);
   }
 }
 
@@ -105,6 +107,7 @@ class FrameView implements WebViewHandle {
     private readonly base: URL,
     private readonly probe: ProbeFetch,
     private readonly history: SessionHistory,
+    private readonly clock: Clock,
   ) {
     const controller: WebViewController = {
       currentLink: () => Promise.resolve(this.entries[this.index]?.link),
@@ -144,9 +147,9 @@ class FrameView implements WebViewHandle {
   private leaveHistory(): Promise<void> {
     if (this.remoteEntriesBehind === 0 || this.disposed) return Promise.resolve();
     return new Promise<void>((resolve) => {
-      const fallback = setTimeout(() => done(), LEAVE_HISTORY_LIMIT_MS);
+      const cancelFallback = this.clock.after(LEAVE_HISTORY_LIMIT_MS, () => done());
       const done = () => {
-        clearTimeout(fallback);
+        cancelFallback();
         this.leaving = undefined;
         resolve();
       };
