@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createAudioPlayer } from '../startup/config/testing';
 import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
 import { STOPPED } from './active-player-registry';
-import { EMPTY_TRACKS_ERROR, HANDLER_INIT_ERROR, TRACKS_ERROR } from './audio-player-controller';
+import { EMPTY_TRACKS_ERROR, HANDLER_INIT_ERROR, SOCKET_ERROR, TRACK_SOURCE_NETWORK_ERROR, TRACKS_ERROR } from './audio-player-controller';
+import { SocketError, TrackSourceNetworkError } from './track-repository';
 import { TRACK_ERROR } from './handler/playlist-audio-handler';
 import type { AudioPlayerState } from './model/audio-player-state';
 import { createTestAudioServices, TEST_DEFAULT_ARTWORK } from './testing';
@@ -62,6 +63,20 @@ describe('loading the track list', () => {
     expect(controller.state.tracksStatus).toBe(status);
     expect(controller.state.error).toEqual(error);
     expect(debugLines.some((line) => line.includes('Wrong audio type'))).toBe(status === 'tracksError');
+  });
+
+  it.each([
+    ['the track source’s own network failure', new TrackSourceNetworkError('offline'), TRACK_SOURCE_NETWORK_ERROR, false],
+    ['a socket failure', new SocketError('connection reset'), SOCKET_ERROR, false],
+    ['anything else', new TypeError('bad record'), TRACKS_ERROR, true],
+  ])('shows the error of %s', async (_, failure, error, printed) => {
+    const { services, settle, debugLines } = createTestAudioServices();
+    const { AudioPlayerController } = await import('./audio-player-controller');
+    const controller = new AudioPlayerController(songs, { ...services, trackSource: () => ({ getTracks: () => Promise.reject(failure) }) });
+    controller.start();
+    await settle();
+    expect(controller.state).toMatchObject({ tracksStatus: 'tracksError', error });
+    expect(debugLines.some((line) => line.includes(failure.message))).toBe(printed);
   });
 
   it('loads again on "Try again", keeping the old tracks while it fails', async () => {

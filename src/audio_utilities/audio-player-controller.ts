@@ -49,6 +49,8 @@ export interface AudioPlayerServices {
   readonly debugPrint: (message: string) => void;
   /** The developer console, never silenced. */
   readonly developerLog: (message: string) => void;
+  /** Where a screen's tracks come from; the configured list itself unless told. */
+  readonly trackSource?: (tracks: readonly AudioTrack[]) => { getTracks(): Promise<readonly MediaSessionItem[]> };
 }
 
 type Slot = 'registry' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
@@ -98,7 +100,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     this.set({ tracksStatus: 'tracksLoading' });
     let items: readonly MediaSessionItem[];
     try {
-      items = await new AudioTrackRepository(tracks).getTracks();
+      const source = this.services.trackSource?.(tracks) ?? new AudioTrackRepository(tracks);
+      items = await source.getTracks();
     } catch (error) {
       this.set({ tracksStatus: 'tracksError', error: this.loadError(error) });
       return;
