@@ -69,4 +69,28 @@ test.describe('playback beyond the player screen', () => {
     await openFromDashboard(page, 'Garden chorus');
     await expect(trackList(page)).toBeVisible();
   });
+
+  test('a screen closed in the middle of a start still hands over a playback it can join', async ({ page, console: _console }) => {
+    await openPlayer(page, 'Garden chorus');
+    await player(page).getByRole('button', { name: 'Chaffinch cascade - Tarsel Studio', exact: true }).click();
+    await page.goBack();
+    await expect(screen(page, 'Dashboard page')).toBeVisible();
+    await expect.poll(async () => (await audioState(page))?.paused).toBe(false);
+    await openFromDashboard(page, 'Garden chorus');
+    await expect(player(page).getByRole('heading', { name: 'Chaffinch cascade', level: 2 })).toBeVisible();
+    await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  });
+
+  test('rapid taps leave the screen, the audio and the notification on one and the same track', async ({ page, console: _console }) => {
+    await openPlayer(page, 'Song stream');
+    await playFromList(page, 'Meadow pipit');
+    const next = player(page).getByRole('button', { name: 'Next', exact: true });
+    for (let tap = 0; tap < 6; tap++) await next.click({ delay: 0 });
+    await page.waitForTimeout(800);
+    const heading = (await player(page).getByRole('heading', { level: 2 }).textContent())!;
+    const file = heading.toLowerCase().replace(/[ -]/g, '_');
+    await expect.poll(async () => (await audioState(page))?.src).toMatch(new RegExp(`/${file}\\.mp3$`));
+    await expect.poll(async () => (await mediaSession(page)).metadata?.title).toBe(heading);
+    await expect.poll(async () => (await audioState(page))?.paused).toBe(false);
+  });
 });
