@@ -11,6 +11,8 @@ import type { PlaylistAudioHandler } from './playlist-audio-handler';
  * (previous, play/pause, stop, next, seek) as the handler's operations, until it is disposed.
  */
 export class MediaSessionAudioService implements AudioService {
+  private latest: PlaylistAudioHandler | undefined;
+
   constructor(
     private readonly mediaSession: MediaSessionPlugin,
     private readonly temporaryFiles: TemporaryFilesPlugin,
@@ -24,6 +26,7 @@ export class MediaSessionAudioService implements AudioService {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     const { mediaSession } = this;
+    this.latest = handler;
     const removeHandlers = mediaSession.setActionHandlers({
       play: () => void handler.play(),
       pause: () => void handler.pause(),
@@ -55,6 +58,8 @@ export class MediaSessionAudioService implements AudioService {
     handler.onDispose(() => {
       subscriptions.unsubscribe();
       removeHandlers();
+      // A newer handler already shows itself.
+      if (this.latest !== handler) return;
       mediaSession.setMetadata(undefined);
       mediaSession.setPositionState(undefined);
       mediaSession.setPlaybackState('none');

@@ -89,6 +89,16 @@ describe.each(SUBJECTS)('%s', (_, make) => {
     removeOthers();
     expect(view.actions).toEqual([]);
   });
+
+  it('keeps a handler installed later for the same action when the earlier remover runs', () => {
+    const { plugin, view } = make();
+    const heard: string[] = [];
+    const removeOld = plugin.setActionHandlers({ play: () => heard.push('old') });
+    plugin.setActionHandlers({ play: () => heard.push('new') });
+    removeOld();
+    view.press('play');
+    expect(heard).toEqual(['new']);
+  });
 });
 
 describe('MediaSessionWeb without a media session', () => {

@@ -21,6 +21,7 @@ const ARTWORK_SIZE = '512x512';
 /** The media controls of the system, through the browser's media session. */
 export class MediaSessionWeb implements MediaSessionPlugin {
   readonly supported: boolean;
+  private readonly current = new Map<MediaAction, object>();
 
   constructor(
     private readonly session: BrowserMediaSession | undefined = browserSession(),
@@ -67,20 +68,28 @@ export class MediaSessionWeb implements MediaSessionPlugin {
   setActionHandlers(handlers: MediaActionHandlers): () => void {
     const session = this.session;
     if (!session) return () => undefined;
-    const installed: MediaAction[] = [];
+    const installed = new Map<MediaAction, object>();
     for (const [action, handler] of Object.entries(handlers) as [MediaAction, NonNullable<MediaActionHandlers[MediaAction]>][]) {
+      const wrapper = (details: { readonly seekTime?: number | null }) => {
+        const seconds = details.seekTime;
+        handler(typeof seconds === 'number' ? { seekTime: Math.round(seconds * 1000) } : {});
+      };
       try {
-        session.setActionHandler(action, (details) => {
-          const seconds = details.seekTime;
-          handler(typeof seconds === 'number' ? { seekTime: Math.round(seconds * 1000) } : {});
-        });
-        installed.push(action);
+        session.setActionHandler(action, wrapper);
+        installed.set(action, wrapper);
+        this.current.set(action, wrapper);
       } catch {
         // An action this browser does not know.
       }
     }
     return () => {
-      for (const action of installed.splice(0)) session.setActionHandler(action, null);
+      for (const [action, wrapper] of installed) {
+        // A handler installed later for the same action stays.
+        if (this.current.get(action) !== wrapper) continue;
+        this.current.delete(action);
+        session.setActionHandler(action, null);
+      }
+      installed.clear();
     };
   }
 }
