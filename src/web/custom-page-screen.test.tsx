@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import type { NavigationDecision } from '../platform/web-view';
 import { WebViewFake, type FakeWebView } from '../platform/web-view/fake';
 import type { Route } from '../shell';
-import { renderInRoute } from '../shell/testing';
+import { renderInRoute, renderRoot, TEST_SCREENS } from '../shell/testing';
 import type { CustomPageActivityConfig } from '../startup/config';
 import { createAbout, createApp, createCustomPage, entryOf } from '../startup/config/testing';
 import { CustomPageScreen } from './custom-page-screen';
@@ -127,6 +127,38 @@ describe('links of a custom page', () => {
     expect(decide(webView.last, 'asset:///downloaded_assets/custompage_1712044937_a4c123b161/second.html')).toBe('allow');
     await settle();
     expect(externalLinks.opened).toEqual(['HTTPS://Example.org/A']);
+  });
+});
+
+describe('an error while a link is routed', () => {
+  it('is written to the developer log, and the page loads the link itself', () => {
+    const assets = new AssetReaderWeb(PACKAGED, BASE, fakeFileServer({}).fetch);
+    const webView = new WebViewFake(assets);
+    const logged: string[] = [];
+    const services: WebServices = {
+      webView,
+      assets,
+      externalLinks: new ExternalLinksFake(),
+      originMap: {},
+      developerLog: (line) => logged.push(line),
+    };
+    renderRoot(app, {
+      screens: {
+        ...TEST_SCREENS,
+        CustomPageActivityConfig: {
+          component: ({ config }) => (
+            <WebServicesProvider value={services}>
+              <CustomPageScreen config={config} />
+            </WebServicesProvider>
+          ),
+        },
+      },
+      navigate: () => {
+        throw new Error('the dispatcher is gone');
+      },
+    });
+    expect(decide(webView.last, 'vantoroV3://about')).toBe('allow');
+    expect(logged).toEqual(['the dispatcher is gone']);
   });
 });
 
