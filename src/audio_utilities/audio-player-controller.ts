@@ -357,7 +357,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
   private async watchArtwork(handler: PlaylistAudioHandler): Promise<void> {
     this.cancel('artwork');
     await this.loadDefaultArtwork(handler);
-    if (this.closed) return;
+    // A later start may have replaced the handler meanwhile.
+    if (this.closed || handler.isDisposed) return;
     this.replace(
       'artwork',
       handler.currentItem$
