@@ -174,13 +174,28 @@ test.describe('links for other applications', () => {
     expect(await tab.evaluate(() => window.opener === null && document.referrer === '')).toBe(true);
   });
 
-  test('a link no application can open fails as an uncaught "Could not launch" error, and the page stays', async ({ page }) => {
+  test('a link no application can open fails as an uncaught "Could not launch" error, reported, and the page stays', async ({
+    page,
+    request,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // Every error event is sampled in, so this one must reach the error-report sink.
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
     await recordOpenedLinks(page);
     await openGuide(page);
-    await tapWrittenLink(page, 'mailto:');
-    await expect.poll(() => errors).toEqual(['Could not launch mailto:']);
+    const link = `market://?id=${test.info().testId}`;
+    await tapWrittenLink(page, link);
+    await expect.poll(() => errors).toEqual([`Could not launch ${link}`]);
+    await expect
+      .poll(async () =>
+        ((await (await request.get('/__stand-ins/error-reports')).json()) as string[]).some((envelope) =>
+          envelope.includes(`Could not launch ${link}`),
+        ),
+      )
+      .toBe(true);
     expect(await openedLinks(page)).toEqual([]);
     await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
   });
