@@ -1,4 +1,5 @@
 // @ts-check
+/* global window, localStorage */
 // Debian's Chromium as a phone: a fresh context per measurement, CPU slow-down and a slow network.
 import { chromium, devices } from 'playwright-core';
 import { findChromium } from '../ensure-deps.mjs';
