@@ -1,3 +1,4 @@
+import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -10,6 +11,8 @@ import { standIns } from './scripts/stand-ins/index.ts';
 export default defineConfig({
   // Relative base so dist/ works from the root of any static host.
   base: './',
+  // RxJS's ES2015 build needs no tslib helpers, which its default (ES5) build pulls into the first bundle.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   plugins: [
     react(),
     standIns(),
