@@ -15,7 +15,7 @@ test.describe('error reporting', () => {
     const arrive = await holdRequests(page, /\/assets\/sentry-sdk-[^/]*\.js$/);
     await openApp(page);
 
-    const early = `thrown before the SDK ${test.info().testId}`;
+    const early = `thrown before the SDK ${test.info().testId}-${test.info().repeatEachIndex}`;
     await page.evaluate((message) => {
       setTimeout(() => {
         throw new Error(message);
@@ -27,7 +27,7 @@ test.describe('error reporting', () => {
     await expect.poll(() => envelopesWith(request, `"value":"${early}, rejected"`)).toBe(1);
 
     // Once the SDK is there its own handlers take over; the early ones must not report again.
-    const late = `thrown after the SDK ${test.info().testId}`;
+    const late = `thrown after the SDK ${test.info().testId}-${test.info().repeatEachIndex}`;
     await page.evaluate((message) => {
       setTimeout(() => {
         throw new Error(message);

@@ -65,6 +65,17 @@ test.describe('Firebase', () => {
     await expect.poll(() => console.lines).toContain('[Firebase] logEvent app_open {}');
   });
 
+  // The page-error check of the console fixture is what fails without the layer's note.
+  test('losing the network as it starts is noted, not an uncaught error', async ({ page, context, console }) => {
+    await page.route(/firebase-sdk-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      await context.setOffline(true);
+      await route.fulfill({ response });
+    });
+    await openApp(page);
+    await expect.poll(() => console.lines).toContainEqual(expect.stringMatching(/^\[Firebase\] installations\/app-offline: /));
+  });
+
   test('that cannot start leaves two lines, and Flurry and the moves go on', async ({ page, console }) => {
     // A browser without IndexedDB cannot run Firebase Analytics.
     await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }));

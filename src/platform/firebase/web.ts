@@ -1,4 +1,4 @@
-import { FirebaseUnavailableError, type FirebaseAnalytics, type FirebasePlugin } from './definitions';
+import { FIREBASE_LINE_PREFIX, FirebaseUnavailableError, type FirebaseAnalytics, type FirebasePlugin } from './definitions';
 
 /** The Firebase web options of a build: apiKey, appId, projectId, measurementId and so on. */
 export type FirebaseOptions = Readonly<Record<string, string>>;
@@ -15,6 +15,17 @@ export interface NetworkStatus {
   readonly nextOnline: () => Promise<void>;
 }
 
+/**
+ * Failures of the SDK's installation step that it leaves unhandled in the background when the
+ * network drops mid-request; it tries again on its own later, so they are noted, not reported.
+ */
+const BACKGROUND_FAILURES: ReadonlySet<string> = new Set(['installations/app-offline', 'installations/request-failed']);
+
+function firebaseCode(reason: unknown): string | undefined {
+  if (typeof reason !== 'object' || reason === null || !('code' in reason)) return undefined;
+  return typeof reason.code === 'string' ? reason.code : undefined;
+}
+
 const browserNetwork: NetworkStatus = {
   online: () => navigator.onLine,
   nextOnline: () => new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true })),
@@ -26,6 +37,8 @@ const browserNetwork: NetworkStatus = {
  * a developer or a test can follow what is logged without the network.
  */
 export class FirebaseWeb implements FirebasePlugin {
+  private notingBackgroundFailures = false;
+
   constructor(
     private readonly options: FirebaseOptions | undefined,
     private readonly writeLine: FirebaseLineSink = consoleSink,
@@ -39,7 +52,24 @@ export class FirebaseWeb implements FirebasePlugin {
   async initializeApp(): Promise<FirebaseAnalytics> {
     if (!this.options) throw new FirebaseUnavailableError('Firebase has no options in this build');
     while (!this.network.online()) await this.network.nextOnline();
+    this.noteBackgroundFailures();
     const { startAnalytics } = await import('./firebase-sdk');
     return startAnalytics(this.options, this.writeLine);
+  }
+
+  /** Runs before error reporting's own listener (capture comes first at the window). */
+  private noteBackgroundFailures(): void {
+    if (this.notingBackgroundFailures || typeof window === 'undefined') return;
+    this.notingBackgroundFailures = true;
+    window.addEventListener(
+      'unhandledrejection',
+      (event) => {
+        const code = firebaseCode(event.reason);
+        if (code === undefined || !BACKGROUND_FAILURES.has(code)) return;
+        event.preventDefault();
+        this.writeLine(`${FIREBASE_LINE_PREFIX} ${code}: ${event.reason instanceof Error ? event.reason.message : String(event.reason)}`);
+      },
+      { capture: true },
+    );
   }
 }
