@@ -58,4 +58,20 @@ describe('SeekBar', () => {
     expect(screen.getByLabelText('Elapsed').textContent).toBe('00:12');
     expect(screen.getByLabelText('Remaining').textContent).toBe('00:02');
   });
+
+  it.each([
+    ['ArrowRight', 7000],
+    ['ArrowUp', 7000],
+    ['ArrowLeft', 0],
+    ['ArrowDown', 0],
+    ['PageUp', 10_000],
+    ['PageDown', 0],
+    ['Home', 0],
+    ['End', 10_000],
+  ])('seeks with %s from 2 s to %i ms, within the item', (key, expected) => {
+    const { onSeek, value } = renderBar(2000);
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Seek' }), { key });
+    expect(onSeek.mock.calls).toEqual([[expected]]);
+    expect(value()).toBe(expected);
+  });
 });

@@ -32,7 +32,7 @@ function inputsKey({ itemId, durationMs, positionMs }: Props): string {
 /**
  * The seek bar: a slider over the item's duration with the elapsed and remaining time under its
  * ends. Dragging moves the thumb only; releasing it seeks. Arrow keys seek by five seconds,
- * Page Up / Page Down by ten.
+ * Page Up / Page Down by ten, Home and End to the item's ends.
  */
 export const SeekBar = memo(function SeekBar(props: Props) {
   const { durationMs, positionMs, onSeek } = props;
@@ -45,14 +45,14 @@ export const SeekBar = memo(function SeekBar(props: Props) {
     setDrag({ valueMs, dragging: false, releasedOn: inputsKey(props) });
     onSeek(Math.round(valueMs));
   };
-  // Plain arrows would move the slider by its one-millisecond step; they move by seconds instead.
+  // The slider's own keys would move the thumb by its one-millisecond step without seeking.
   const onKeyDownCapture = (event: KeyboardEvent) => {
-    const direction = ARROWS[event.key];
-    if (direction === undefined || event.shiftKey || durationMs === 0) return;
+    const move = KEY_MOVES[event.key];
+    if (move === undefined || event.shiftKey || durationMs === 0) return;
     event.preventDefault();
     event.stopPropagation();
-    const sign = rightToLeft && (event.key === 'ArrowLeft' || event.key === 'ArrowRight') ? -direction : direction;
-    release(Math.min(durationMs, Math.max(0, value + sign * KEY_STEP_MS)));
+    const mirrored = rightToLeft && (event.key === 'ArrowLeft' || event.key === 'ArrowRight');
+    release(Math.min(durationMs, Math.max(0, move(value, durationMs, mirrored ? -1 : 1))));
   };
 
   return (
@@ -63,7 +63,6 @@ export const SeekBar = memo(function SeekBar(props: Props) {
         min={0}
         max={durationMs}
         step={1}
-        shiftStep={2 * KEY_STEP_MS}
         value={value}
         disabled={durationMs === 0}
         getAriaValueText={timeLabel}
@@ -83,4 +82,15 @@ export const SeekBar = memo(function SeekBar(props: Props) {
   );
 });
 
-const ARROWS: Readonly<Record<string, 1 | -1>> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
+type KeyMove = (valueMs: number, durationMs: number, sign: 1 | -1) => number;
+
+const KEY_MOVES: Readonly<Record<string, KeyMove>> = {
+  ArrowRight: (value, _duration, sign) => value + sign * KEY_STEP_MS,
+  ArrowUp: (value) => value + KEY_STEP_MS,
+  ArrowLeft: (value, _duration, sign) => value - sign * KEY_STEP_MS,
+  ArrowDown: (value) => value - KEY_STEP_MS,
+  PageUp: (value) => value + 2 * KEY_STEP_MS,
+  PageDown: (value) => value - 2 * KEY_STEP_MS,
+  Home: () => 0,
+  End: (_value, duration) => duration,
+};
