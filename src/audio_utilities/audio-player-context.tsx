@@ -1,14 +1,17 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { requiredContext } from '../state';
 import type { AudioPlayerActivityConfig } from '../startup/config';
 import type { AudioPlayerControls } from './audio-player-controls';
 
 /** Makes the controller of one player screen; nothing runs until its `start()`. */
 export type AudioPlayerControllerFactory = (config: AudioPlayerActivityConfig) => AudioPlayerControls;
 
-const ControllerFactoryContext = createContext<AudioPlayerControllerFactory | undefined>(undefined);
+const [ControllerFactoryProvider, useControllerFactory] = requiredContext<AudioPlayerControllerFactory>(
+  'useAudioPlayerController: no AudioPlayerControllerProvider above this element',
+);
 
 /** Shares how player screens get their controllers (real ones, or fakes in tests). */
-export const AudioPlayerControllerProvider = ControllerFactoryContext.Provider;
+export const AudioPlayerControllerProvider = ControllerFactoryProvider;
 
 /**
  * The controller of this player screen: created with the screen, started after its first render
@@ -16,8 +19,7 @@ export const AudioPlayerControllerProvider = ControllerFactoryContext.Provider;
  * strict mode does once) is replaced by a fresh one.
  */
 export function useAudioPlayerController(config: AudioPlayerActivityConfig): AudioPlayerControls {
-  const create = useContext(ControllerFactoryContext);
-  if (!create) throw new Error('useAudioPlayerController: no AudioPlayerControllerProvider above this element');
+  const create = useControllerFactory();
   const [controller, setController] = useState(() => create(config));
   useEffect(() => {
     if (controller.closed) {

@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { requiredContext } from '../state';
 import type { ActivityConfig, AppConfig, LanguageSettings } from '../startup/config';
 import type { SupportedLocale } from './locale';
 import type { Messages } from './messages';
@@ -22,22 +23,8 @@ export interface AppScope {
   readonly sharedValues: (content: ReactNode) => ReactNode;
 }
 
-const AppScopeContext = createContext<AppScope | undefined>(undefined);
-export const AppScopeProvider = AppScopeContext.Provider;
-
 /** The app root's shared values; only screens inside the root may ask. */
-export function useAppScope(): AppScope {
-  const scope = useContext(AppScopeContext);
-  if (!scope) throw new Error('useAppScope: no app root above this element');
-  return scope;
-}
-
-const RouteContext = createContext<Route | undefined>(undefined);
-export const RouteProvider = RouteContext.Provider;
+export const [AppScopeProvider, useAppScope] = requiredContext<AppScope>('useAppScope: no app root above this element');
 
 /** The route this element is shown in. */
-export function useCurrentRoute(): Route {
-  const route = useContext(RouteContext);
-  if (!route) throw new Error('useCurrentRoute: not inside a route');
-  return route;
-}
+export const [RouteProvider, useCurrentRoute] = requiredContext<Route>('useCurrentRoute: not inside a route');

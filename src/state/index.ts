@@ -1,3 +1,4 @@
 export { StateHolder } from './state-holder';
 export type { Equality, ReadableState } from './state-holder';
 export { useSelected } from './use-selected';
+export { requiredContext } from './required-context';

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../state';
 import type { AssetReaderPlugin } from '../platform/asset-reader';
 import type { ExternalLinksPlugin } from '../platform/external-links';
 import type { OriginMap } from '../platform/origin-map';
@@ -16,12 +16,5 @@ export interface WebServices {
   readonly developerLog: (message: string) => void;
 }
 
-const WebServicesContext = createContext<WebServices | undefined>(undefined);
-export const WebServicesProvider = WebServicesContext.Provider;
-
-/** The web screens' platform services; only elements inside a {@link WebServicesProvider} may ask. */
-export function useWebServices(): WebServices {
-  const services = useContext(WebServicesContext);
-  if (!services) throw new Error('useWebServices: no web services above this element');
-  return services;
-}
+/** The web screens' platform services; only elements inside a `WebServicesProvider` may ask. */
+export const [WebServicesProvider, useWebServices] = requiredContext<WebServices>('useWebServices: no web services above this element');

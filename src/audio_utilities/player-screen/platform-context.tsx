@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../../state';
 import type { Clock } from '../../platform/clock';
 import type { ObjectUrl } from '../../platform/object-url';
 import type { OrientationPlugin } from '../../platform/orientation';
@@ -12,13 +12,7 @@ export interface PlayerScreenPlatform {
   readonly objectUrlOf: (bytes: Uint8Array, type: string) => ObjectUrl;
 }
 
-const PlayerScreenPlatformContext = createContext<PlayerScreenPlatform | undefined>(undefined);
-
 /** Shares the player screen's platform facilities (real ones, or fakes in tests). */
-export const PlayerScreenPlatformProvider = PlayerScreenPlatformContext.Provider;
-
-export function usePlayerScreenPlatform(): PlayerScreenPlatform {
-  const platform = useContext(PlayerScreenPlatformContext);
-  if (!platform) throw new Error('usePlayerScreenPlatform: no PlayerScreenPlatformProvider above this element');
-  return platform;
-}
+export const [PlayerScreenPlatformProvider, usePlayerScreenPlatform] = requiredContext<PlayerScreenPlatform>(
+  'usePlayerScreenPlatform: no PlayerScreenPlatformProvider above this element',
+);

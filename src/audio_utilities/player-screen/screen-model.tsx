@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../../state';
 import type { AudioTrack } from '../../startup/config';
 import type { AudioPlayerControls } from '../audio-player-controls';
 import type { ErrorNotices } from './error-notice';
@@ -16,13 +16,5 @@ export interface ScreenModel {
   readonly panel: TimedAnimation;
 }
 
-const ScreenModelContext = createContext<ScreenModel | undefined>(undefined);
-
-export const ScreenModelProvider = ScreenModelContext.Provider;
-
 /** The player screen's model; only its parts may ask. */
-export function useScreenModel(): ScreenModel {
-  const model = useContext(ScreenModelContext);
-  if (!model) throw new Error('useScreenModel: not inside a player screen');
-  return model;
-}
+export const [ScreenModelProvider, useScreenModel] = requiredContext<ScreenModel>('useScreenModel: not inside a player screen');
