@@ -1,6 +1,6 @@
 import { mediaSession, watchMediaSession } from './audio-support';
 import { audioState, openPlayer, player, watchPlatform } from './player-support';
-import { expect, test } from './support';
+import { expect, test, untilOfflineReady } from './support';
 
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 
@@ -70,9 +70,7 @@ test.describe('offline', () => {
 
   test('packaged tracks play and seek without a network, with their covers', async ({ page, context, console: _console }) => {
     await page.goto('/');
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await untilOfflineReady(page);
     await context.setOffline(true);
 
     await openPlayer(page, 'Garden chorus');

@@ -1,4 +1,4 @@
-import { expect, openApp, screen, test } from './support';
+import { expect, openApp, screen, test, untilOfflineReady } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -9,10 +9,7 @@ test.describe('offline', () => {
     console: _console,
   }) => {
     await openApp(page);
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
-    // Wait until the service worker controls the page, so the precache is complete.
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await untilOfflineReady(page);
 
     await context.setOffline(true);
     await page.reload();

@@ -1,4 +1,4 @@
-import { expect, openApp, screen, test } from './support';
+import { expect, openApp, screen, test, untilOfflineReady } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -8,9 +8,7 @@ test('without a network the articles still read and link, and the privacy-policy
   console: _console,
 }) => {
   await openApp(page);
-  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await untilOfflineReady(page);
 
   await context.setOffline(true);
   await page.reload();
