@@ -208,8 +208,8 @@ describe('joining playback', () => {
     expect(element.paused).toBe(false);
   });
 
-  it('leaves no subscription behind when closed in the middle of a start', async () => {
-    const { createController, settle, holder } = createTestAudioServices({ media: mediaFor(songs) });
+  it('leaves no subscription behind when closed in the middle of a start, while the playlist it started plays', async () => {
+    const { createController, settle, holder, element } = createTestAudioServices({ media: mediaFor(songs) });
     const controller = createController(songs);
     await settle();
     const start = controller.startPlaylist(controller.state.tracks, 0);
@@ -219,6 +219,9 @@ describe('joining playback', () => {
     const states = statesOf(controller);
     await settle(500);
     expect(states).toEqual([]);
+    // Closing a screen leaves playback as it is: the tapped track plays on in the background.
+    expect(element.paused).toBe(false);
+    expect(holder.handler!.playbackState.playing).toBe(true);
     // The handler it started is held and answers the media controls.
     await holder.handler!.stop();
     expect(holder.handler!.playbackState.processingState).toBe('idle');

@@ -147,7 +147,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     if (handler === undefined) return;
     registry.setActivePlayer(this.screenId);
     if (holder.handler === undefined) this.services.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    if (this.closed) return;
+    // A screen closed meanwhile follows nothing, but the playlist it started still plays.
+    if (this.closed) {
+      this.play();
+      return;
+    }
     this.followCombined(handler);
     this.followDurationAndPosition(handler);
     this.followErrors(handler);
