@@ -319,6 +319,23 @@ describe('artwork', () => {
     expect(screen.queryByRole('img', { name: 'Cover' }) !== null).toBe(shown === 'picture');
   });
 
+  it('keeps the cover through a playback error on the same item, and drops it for the next item', () => {
+    const { update } = renderScreen({ ...PLAYING, activePlayerStatus: 'imageChanged', artwork: jpeg });
+    const shown = () => document.querySelector('[data-artwork]')?.getAttribute('data-artwork');
+    update({ activePlayerStatus: 'error', error: audioPlayerError('Track Error', 'x') });
+    expect(shown()).toBe('picture');
+    update({ position: 70_000 });
+    expect(shown()).toBe('picture');
+    update({ currentItem: items[2], currentIndex: 2 });
+    expect(shown()).toBe('nothing');
+    update({ activePlayerStatus: 'imageChanged', artwork: png });
+    expect(shown()).toBe('picture');
+    // Moved on before the next cover is asked for: an error then keeps what is shown too.
+    update({ currentItem: items[0], currentIndex: 0 });
+    update({ activePlayerStatus: 'error', error: audioPlayerError('Track Error', 'y') });
+    expect(shown()).toBe('picture');
+  });
+
   it('shows each cover from its own address, freeing the one before and the last when the screen goes', () => {
     const { urls, update, view } = renderScreen({ ...PLAYING, activePlayerStatus: 'imageChanged', artwork: jpeg });
     expect(screen.getByRole('img', { name: 'Cover' }).getAttribute('src')).toBe('blob:1:image/jpeg');

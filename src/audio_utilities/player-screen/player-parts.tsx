@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useSelected } from '../../state';
 import type { AudioPlayerState } from '../model/audio-player-state';
+import type { ActivePlayerStatus } from '../model/enums';
 import { Artwork } from './artwork';
 import { PlayPauseButton, PlaylistToggle, RepeatButton, SkipButton } from './control-buttons';
 import { controlEnablement } from './enablement';
@@ -23,22 +24,42 @@ function shownItemOf(state: AudioPlayerState) {
   return state.isActive ? state.currentItem : state.shownItem;
 }
 
-function artworkOf(state: AudioPlayerState) {
-  if (!state.isActive) return { show: 'nothing', artwork: undefined } as const;
-  if (state.activePlayerStatus === 'imageLoading') return { show: 'loading', artwork: undefined } as const;
-  if (state.activePlayerStatus === 'imageChanged' && state.artwork) return { show: 'picture', artwork: state.artwork } as const;
-  return { show: 'nothing', artwork: undefined } as const;
+/** The fields the cover is drawn from. */
+interface ArtworkFields {
+  readonly isActive: boolean;
+  readonly itemId: string | undefined;
+  readonly status: ActivePlayerStatus;
+  readonly bytes: Uint8Array | undefined;
 }
 
-function sameArtwork(a: ReturnType<typeof artworkOf>, b: ReturnType<typeof artworkOf>): boolean {
-  return a.show === b.show && a.artwork === b.artwork;
+const ARTWORK_STATUSES: ReadonlySet<ActivePlayerStatus> = new Set(['imageLoading', 'imageChanged', 'imageError']);
+
+function artworkFieldsOf(state: AudioPlayerState): ArtworkFields {
+  return { isActive: state.isActive, itemId: state.currentItem?.id, status: state.activePlayerStatus, bytes: state.artwork };
+}
+
+/**
+ * The cover is redrawn for another item, other artwork or an artwork status; a playback error on
+ * the same item leaves it as it was.
+ */
+function sameArtworkFields(shown: ArtworkFields, next: ArtworkFields): boolean {
+  const otherCover = shown.itemId !== next.itemId || shown.bytes !== next.bytes;
+  if (!otherCover && !ARTWORK_STATUSES.has(next.status)) return true;
+  return !otherCover && shown.isActive === next.isActive && shown.status === next.status;
+}
+
+function artworkOf({ isActive, status, bytes }: ArtworkFields) {
+  if (!isActive) return { show: 'nothing', artwork: undefined } as const;
+  if (status === 'imageLoading') return { show: 'loading', artwork: undefined } as const;
+  if (status === 'imageChanged' && bytes) return { show: 'picture', artwork: bytes } as const;
+  return { show: 'nothing', artwork: undefined } as const;
 }
 
 /** The current track's cover, or its spinner. Each picture's address is freed when it goes. */
 export function ArtworkPart() {
   const { controller } = useScreenModel();
   const { objectUrlOf } = usePlayerScreenPlatform();
-  const { show, artwork } = useSelected(controller, artworkOf, sameArtwork);
+  const { show, artwork } = artworkOf(useSelected(controller, artworkFieldsOf, sameArtworkFields));
   const [pictureUrl, setPictureUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (!artwork) return;
