@@ -243,6 +243,9 @@ test.describe('packaged player, by keyboard and assistive technology', () => {
         boxes.push((await view.getByRole('button', { name, exact: true }).boundingBox())!);
       for (let index = 1; index < boxes.length; index++)
         expect(boxes[index]!.x).toBeGreaterThanOrEqual(boxes[index - 1]!.x + boxes[index - 1]!.width);
+      // The free space goes between the controls; the row's ends are its 12 px insets.
+      expect(boxes[0]!.x).toBeCloseTo(12, 0);
+      expect(boxes.at(-1)!.x + boxes.at(-1)!.width).toBeCloseTo(width - 12, 0);
       const bottom = [
         (await view.getByRole('button', { name: 'Change playback speed', exact: true }).boundingBox())!,
         (await view.getByRole('button', { name: 'Sleep timer', exact: true }).boundingBox())!,

@@ -28,7 +28,7 @@ const ARTWORK_AREA = {
 } as const;
 const TITLE_BLOCK = { mt: '16px', px: '16px', textAlign: 'center' } as const;
 const ARTIST = { mt: '5px' } as const;
-const CONTROL_ROW = { mt: '20px', px: '12px', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' } as const;
+const CONTROL_ROW = { mt: '20px', px: '12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' } as const;
 const BOTTOM_ROW = { mt: '25px', px: '12px', pb: '8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' } as const;
 const SEEK_BAR = { mt: '24px' } as const;
 const EMPTY_BOX = { width: 48, height: 48, flex: 'none' } as const;
