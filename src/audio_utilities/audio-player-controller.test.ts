@@ -226,6 +226,23 @@ describe('joining playback', () => {
     await holder.handler!.stop();
     expect(holder.handler!.playbackState.processingState).toBe('idle');
   });
+
+  it('sends the new handler no duration left from the track before, when closed in the middle of a start', async () => {
+    const media = { ...mediaFor(songs), 'asset:///downloaded_assets/songs/file_2.mp3': { durationMs: 5000 } };
+    const { createController, settle, holder } = createTestAudioServices({ media });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(300);
+    expect(controller.state.duration).toBe(3000);
+    const start = controller.startPlaylist(controller.state.tracks, 1);
+    controller.close();
+    await start;
+    await settle(300);
+    expect(holder.handler!.playbackState.playing).toBe(true);
+    expect(holder.handler!.currentItem).toMatchObject({ id: 'asset:///downloaded_assets/songs/file_2.mp3' });
+    expect(holder.handler!.currentItem?.duration).toBeUndefined();
+  });
 });
 
 describe('stop from the media controls', () => {

@@ -149,7 +149,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     if (holder.handler === undefined) this.services.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     // A screen closed meanwhile follows nothing, but the playlist it started still plays.
     if (this.closed) {
-      this.play();
+      void handler.play();
       return;
     }
     this.followCombined(handler);
