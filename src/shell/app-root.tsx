@@ -32,7 +32,7 @@ export interface AppRootOptions {
   /** Reports an error the app caught itself. */
   readonly reportError: (error: unknown) => void;
   /** The rate-app check after each drawn screen frame. */
-  readonly checkRateApp?: () => void;
+  readonly checkRateApp?: (isMounted: () => boolean) => void;
   /** Wraps the screens in the subsystems' shared values. */
   readonly sharedValues?: (content: ReactNode) => ReactNode;
 }

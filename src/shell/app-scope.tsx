@@ -17,8 +17,11 @@ export interface AppScope {
   readonly navigate: (target: ActivityConfig) => Promise<void>;
   /** Reports an error the app caught itself, such as a screen that failed to build. */
   readonly reportError: (error: unknown) => void;
-  /** Asks whether to show the rate-app prompt now; runs after a screen frame has been drawn. */
-  readonly checkRateApp: () => void;
+  /**
+   * Asks whether to show the rate-app prompt now; runs after a screen frame has been drawn, with
+   * whether that screen is still mounted.
+   */
+  readonly checkRateApp: (isMounted: () => boolean) => void;
   /** Wraps the screens in the subsystems' own shared values (the player registry, for one). */
   readonly sharedValues: (content: ReactNode) => ReactNode;
 }

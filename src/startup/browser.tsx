@@ -103,7 +103,7 @@ export function startBrowserApp(): void {
       ],
       navigate: (target, navigator) => dispatcher.navigate(target, navigator),
       reportError: (error) => void errorReporting.captureException(error),
-      checkRateApp: () => checkRateApp(),
+      checkRateApp: (isMounted) => checkRateApp(isMounted),
       sharedValues: (content) => <ActivePlayerRegistryProvider value={activePlayerRegistry}>{content}</ActivePlayerRegistryProvider>,
     });
     const checkRateApp = startRateAppPrompt(

@@ -39,9 +39,9 @@ function createDevice() {
     return controller;
   }
 
-  /** A screen frame was drawn: the check runs. */
-  async function frame(controller: RateAppController) {
-    controller.maybeShowPrompt();
+  /** A screen frame was drawn: the check runs, for a screen that is still shown unless told otherwise. */
+  async function frame(controller: RateAppController, isMounted = () => true) {
+    controller.maybeShowPrompt(isMounted);
     await settle();
   }
 
@@ -150,6 +150,22 @@ describe('the answers', () => {
     device.clock.setNow(answeredAt + DAY + 1);
     await device.frame(await device.launch());
     expect(device.shown).toHaveLength(2);
+  });
+
+  it('counts a screen gone before its dialog opens as "later", and asks a day after', async () => {
+    const device = createDevice();
+    await device.launch();
+    device.clock.setNow(FIRST_START + 3 * DAY);
+    const controller = await device.launch();
+    await device.frame(controller, () => false);
+    expect(device.shown).toEqual([]);
+    expect(device.stored().rateApp_minimumDate).toBe(String(FIRST_START + 4 * DAY));
+
+    await device.frame(controller);
+    expect(device.shown).toEqual([]);
+    device.clock.setNow(FIRST_START + 4 * DAY + 1);
+    await device.frame(controller);
+    expect(device.shown).toHaveLength(1);
   });
 
   it.each<RateAppAnswer>(['rate', 'noThanks'])('"%s" stops the prompt for good, while launches still count', async (answer) => {

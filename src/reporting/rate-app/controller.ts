@@ -80,18 +80,25 @@ export class RateAppController {
     this.prompt = prompt;
   }
 
-  /** Shows the dialog when set-up has finished, every condition is met and it is not already up. */
-  maybeShowPrompt(): void {
+  /**
+   * Shows the dialog over the screen that asked, when set-up has finished, every condition is met
+   * and it is not already up. A screen gone by then counts as a dismissal.
+   */
+  maybeShowPrompt(isMounted: () => boolean = () => true): void {
     const { prompt } = this;
     if (!prompt || this.showing || !isDue(prompt.conditions, prompt.rules, this.collaborators.clock.now())) return;
-    void this.showDialog(prompt);
+    void this.showDialog(prompt, isMounted);
   }
 
-  private async showDialog(prompt: Prompt): Promise<void> {
+  private async showDialog(prompt: Prompt, isMounted: () => boolean): Promise<void> {
     // A screen built while the dialog is up asks again; one dialog is enough.
     this.showing = true;
     try {
       await this.raise(prompt, 'dialogOpened');
+      if (!isMounted()) {
+        await this.raise(prompt, PRESSED.later);
+        return;
+      }
       const answer = await this.collaborators.present(dialogTexts(prompt.settings));
       await this.raise(prompt, PRESSED[answer]);
       if (answer === 'rate') await this.collaborators.storeLauncher.openStorePage({ appId: prompt.settings.storeAppId });

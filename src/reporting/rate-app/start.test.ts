@@ -36,8 +36,8 @@ describe('the prompt started with its code still loading', () => {
     await settle();
     clock.advance(DAY + 1);
     const { check, shown, arrive } = start(preferences, clock);
-    check();
-    check();
+    check(() => true);
+    check(() => true);
     await settle();
     expect(shown).toEqual([]);
     arrive();
@@ -56,7 +56,7 @@ describe('the prompt started with its code still loading', () => {
     await settle();
     expect(shown).toEqual([]);
     // Once set up, a check shows it at once.
-    check();
+    check(() => true);
     await settle();
     expect(shown).toHaveLength(1);
   });

@@ -12,17 +12,17 @@ export function startRateAppPrompt(
   collaborators: RateAppCollaborators,
   settings: RateAppSettings,
   load: () => Promise<typeof ControllerModule> = () => import('./controller'),
-): () => void {
+): (isMounted: () => boolean) => void {
   let controller: RateAppController | undefined;
-  let checkWaiting = false;
+  let waitingCheck: (() => boolean) | undefined;
   void load().then(async (module) => {
     const created = new module.RateAppController(collaborators);
     await created.setUp(settings);
     controller = created;
-    if (checkWaiting) created.maybeShowPrompt();
+    if (waitingCheck) created.maybeShowPrompt(waitingCheck);
   });
-  return () => {
-    if (controller) controller.maybeShowPrompt();
-    else checkWaiting = true;
+  return (isMounted) => {
+    if (controller) controller.maybeShowPrompt(isMounted);
+    else waitingCheck = isMounted;
   };
 }
