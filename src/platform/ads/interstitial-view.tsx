@@ -1,10 +1,11 @@
-import { StrictMode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { afterNextFrame } from '../frame';
+import { openOverlayView, type OpenedView } from '../overlay-view';
 
 /** What the test creative needs. */
 export interface InterstitialViewOptions {
@@ -15,22 +16,8 @@ export interface InterstitialViewOptions {
   readonly onClose: () => void;
 }
 
-/** A view drawn over the page until closed. */
-export interface OpenedView {
-  close(): void;
-}
-
-function afterPaint(callback: () => void): () => void {
-  let second = 0;
-  const first = requestAnimationFrame(() => (second = requestAnimationFrame(callback)));
-  return () => {
-    cancelAnimationFrame(first);
-    cancelAnimationFrame(second);
-  };
-}
-
 function TestInterstitial({ adUnitId, onShown, onClose }: InterstitialViewOptions) {
-  useEffect(() => afterPaint(onShown), [onShown]);
+  useEffect(() => afterNextFrame(onShown), [onShown]);
   return (
     <Dialog
       open
@@ -77,19 +64,5 @@ function TestInterstitial({ adUnitId, onShown, onClose }: InterstitialViewOption
 
 /** Draws the test interstitial over the page, in its own root, until closed. */
 export function openInterstitialView(options: InterstitialViewOptions): OpenedView {
-  const host = document.createElement('div');
-  host.dataset.platformView = 'interstitial';
-  document.body.append(host);
-  const root = createRoot(host);
-  root.render(
-    <StrictMode>
-      <TestInterstitial {...options} />
-    </StrictMode>,
-  );
-  return {
-    close() {
-      root.unmount();
-      host.remove();
-    },
-  };
+  return openOverlayView('interstitial', <TestInterstitial {...options} />);
 }

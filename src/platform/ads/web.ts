@@ -11,7 +11,8 @@ import {
   type InterstitialLoad,
   type MobileAdsPlugin,
 } from './definitions';
-import type { InterstitialViewOptions, OpenedView } from './interstitial-view';
+import type { OpenedView } from '../overlay-view';
+import type { InterstitialViewOptions } from './interstitial-view';
 
 /** Where the layer writes its lines. */
 export type AdsLineSink = (line: string) => void;

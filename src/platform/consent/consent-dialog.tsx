@@ -1,5 +1,4 @@
-import { StrictMode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -7,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ConsentChoice } from './definitions';
+import { openOverlayView, type OpenedView } from '../overlay-view';
 
 /** What the consent dialog needs: who asks, and where the answer goes. */
 export interface ConsentDialogOptions {
@@ -14,11 +14,6 @@ export interface ConsentDialogOptions {
   readonly onChoice: (choice: ConsentChoice) => void;
   /** The dialog was left without an answer (Escape). */
   readonly onCancel: () => void;
-}
-
-/** A view drawn over the page until closed. */
-export interface OpenedView {
-  close(): void;
 }
 
 const PURPOSES = [
@@ -70,19 +65,5 @@ function ConsentDialog({ appName, onChoice, onCancel }: ConsentDialogOptions) {
 
 /** Draws the consent dialog over the page, in its own root, until closed. */
 export function openConsentDialog(options: ConsentDialogOptions): OpenedView {
-  const host = document.createElement('div');
-  host.dataset.platformView = 'consent';
-  document.body.append(host);
-  const root = createRoot(host);
-  root.render(
-    <StrictMode>
-      <ConsentDialog {...options} />
-    </StrictMode>,
-  );
-  return {
-    close() {
-      root.unmount();
-      host.remove();
-    },
-  };
+  return openOverlayView('consent', <ConsentDialog {...options} />);
 }

@@ -13,7 +13,8 @@ import {
   type ConsentRequestParameters,
   type ConsentStatus,
 } from './definitions';
-import type { ConsentDialogOptions, OpenedView } from './consent-dialog';
+import type { OpenedView } from '../overlay-view';
+import type { ConsentDialogOptions } from './consent-dialog';
 
 /** Where the layer writes its lines. */
 export type ConsentLineSink = (line: string) => void;
