@@ -36,6 +36,7 @@ export function startBrowserApp(): void {
   const settings = readBuildSettings(import.meta.env);
   const errorReporting = new ErrorReportingWeb();
   const flurry = new FlurryWeb();
+  const logFlurryEvent = flurryEventLogger(flurry);
   const clock = new ClockWeb();
   const preferences = new PreferencesWeb();
   // The ad and the consent form take the back action from the navigator while they cover it.
@@ -55,7 +56,7 @@ export function startBrowserApp(): void {
     return prepareLocale([]);
   });
   const dispatcher = new NavigationDispatcher({
-    logFlurryEvent: flurryEventLogger(flurry),
+    logFlurryEvent,
     captureError: (error, hint) => errorReporting.captureException(error, hint),
   });
 
@@ -72,7 +73,7 @@ export function startBrowserApp(): void {
       createReporting: createBuilderAnalyticsClient,
       addNavigationListener: (listener) => void dispatcher.addListener(listener),
       captureError: (error, hint) => errorReporting.captureException(error, hint),
-      logFlurryEvent: flurryEventLogger(flurry),
+      logFlurryEvent,
     }),
     // The SDK's chunk is fetched once the browser is idle, so it does not compete with the first screen.
     startFirebase: () =>
