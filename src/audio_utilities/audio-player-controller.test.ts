@@ -5,7 +5,7 @@ import { STOPPED } from './active-player-registry';
 import { EMPTY_TRACKS_ERROR, HANDLER_INIT_ERROR, SOCKET_ERROR, TRACK_SOURCE_NETWORK_ERROR, TRACKS_ERROR } from './audio-player-controller';
 import { SocketError, TrackSourceNetworkError } from './track-repository';
 import { TRACK_ERROR } from './handler/playlist-audio-handler';
-import type { AudioPlayerState } from './model/audio-player-state';
+import { isWaitingForAudio, type AudioPlayerState } from './model/audio-player-state';
 import { createTestAudioServices, TEST_DEFAULT_ARTWORK } from './testing';
 
 /** A packaged playlist of `count` tracks, "downloaded_assets/<name>/file_<n>.mp3". */
@@ -507,5 +507,238 @@ describe('closing controllers', () => {
     }
     await settle(100);
     expect(listeners()).toEqual(before);
+  });
+});
+
+describe('intent and facts while a track loads', () => {
+  it('shows the play asked for at once, and the ring turns only until sound comes', async () => {
+    const { createController, settle } = createTestAudioServices({ media: mediaFor(songs), loadDelayMs: 3000 });
+    const controller = createController(songs);
+    await settle();
+    const start = controller.startPlaylist(controller.state.tracks, 1);
+    expect(controller.state).toMatchObject({ isActive: true, isPlaying: true, processingState: 'loading' });
+    expect(isWaitingForAudio(controller.state)).toBe(true);
+    await start;
+    await settle(1000);
+    expect(controller.state.isPlaying).toBe(true);
+    expect(isWaitingForAudio(controller.state)).toBe(true);
+    await settle(2500);
+    expect(controller.state).toMatchObject({ isPlaying: true, processingState: 'ready' });
+    expect(isWaitingForAudio(controller.state)).toBe(false);
+    expect(controller.state.position).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['right after the tap, before the handler exists', 0],
+    ['while the slow host is still answering', 1000],
+  ])('paused %s: the load goes on, the sound never starts', async (_, pauseAfterMs) => {
+    const { createController, settle, element, holder } = createTestAudioServices({ media: mediaFor(songs), loadDelayMs: 3000 });
+    const controller = createController(songs);
+    await settle();
+    const start = controller.startPlaylist(controller.state.tracks, 0);
+    if (pauseAfterMs > 0) {
+      await start;
+      await settle(pauseAfterMs);
+    }
+    controller.pause();
+    expect(controller.state.isPlaying).toBe(false);
+    await start;
+    await settle(5000);
+    expect(element.readyState).toBe(4);
+    expect(element.paused).toBe(true);
+    expect(controller.state).toMatchObject({ isActive: true, isPlaying: false, processingState: 'ready', position: 0 });
+    expect(holder.handler!.playbackState.playing).toBe(false);
+    // A tap on Play then plays from the start.
+    controller.togglePlay();
+    await settle(500);
+    expect(element.paused).toBe(false);
+  });
+
+  it('a failed load ends the waiting and the play asked for; a tap on Play tries the chosen track again', async () => {
+    const failing = Object.fromEntries(
+      Object.keys(mediaFor(songs)).map((id) => [id, { durationMs: 3000, fails: 'notSupported' as const }]),
+    );
+    const { createController, settle, element } = createTestAudioServices({ media: failing });
+    const controller = createController(songs);
+    await settle();
+    const states = statesOf(controller);
+    await controller.startPlaylist(controller.state.tracks, 1);
+    await settle(1000);
+    expect(controller.state).toMatchObject({ isActive: true, isPlaying: false, processingState: 'idle', error: TRACK_ERROR });
+    expect(isWaitingForAudio(controller.state)).toBe(false);
+    // The screen stays on the track the person chose, not the last one the retries tried.
+    expect(controller.state.currentItem?.title).toBe('songs 2');
+    const notices = () =>
+      states.filter((state, at) => state.activePlayerStatus === 'error' && states[at - 1]?.activePlayerStatus !== 'error');
+    expect(notices()).toHaveLength(1);
+    const loads = element.loads.length;
+    controller.togglePlay();
+    expect(controller.state).toMatchObject({ isPlaying: true, processingState: 'loading' });
+    await settle(1000);
+    expect(element.loads.length).toBeGreaterThan(loads);
+    expect(element.loads[loads]).toBe('asset:///downloaded_assets/songs/file_2.mp3');
+    expect(controller.state).toMatchObject({ isPlaying: false, processingState: 'idle' });
+  });
+});
+
+describe('a screen joining running playback', () => {
+  it('shows the speed and repeat the engine plays with, and the end of the list honours them', async () => {
+    const { createController, settle, holder } = createTestAudioServices({ media: mediaFor(songs) });
+    const first = createController(songs);
+    await settle();
+    await first.startPlaylist(first.state.tracks, 2);
+    first.setSpeed(0.5);
+    first.toggleRepeat();
+    await settle(200);
+    first.close();
+    const reopened = createController(songs);
+    await settle(100);
+    expect(reopened.state).toMatchObject({ isActive: true, speed: 0.5, repeatMode: 'one' });
+    // The last track repeats instead of stopping at the start of the list; one tap turns repeat off.
+    await settle(6500);
+    expect(reopened.state).toMatchObject({ isPlaying: true, currentIndex: 2 });
+    reopened.toggleRepeat();
+    expect(reopened.state.repeatMode).toBe('off');
+    expect(holder.handler!.engine.loopMode).toBe('off');
+  });
+
+  it('starts a new playlist at normal speed without repeat, as its new engine plays', async () => {
+    const { createController, settle, holder, mediaSession } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    controller.setSpeed(1.5);
+    controller.toggleRepeat();
+    await settle(100);
+    mediaSession.press('stop');
+    await settle(100);
+    await controller.startPlaylist(controller.state.tracks, 1);
+    await settle(100);
+    expect(controller.state).toMatchObject({ speed: 1, repeatMode: 'off' });
+    expect(holder.handler!.engine).toMatchObject({ speed: 1, loopMode: 'off' });
+  });
+});
+
+describe('the sleep timer', () => {
+  it('outlives the screen: pauses playback at expiry, and a reopened screen shows the running countdown and can cancel it', async () => {
+    const long = Object.fromEntries(Object.keys(mediaFor(songs)).map((id) => [id, { durationMs: 60_000 }]));
+    const { createController, settle, element } = createTestAudioServices({ media: long });
+    const first = createController(songs);
+    await settle();
+    await first.startPlaylist(first.state.tracks, 0);
+    await settle(200);
+    first.sleepTimer.setRemaining(2000);
+    first.sleepTimer.start();
+    first.close();
+    await settle(3100);
+    expect(element.paused).toBe(true);
+    const reopened = createController(songs);
+    await settle(100);
+    expect(reopened.state).toMatchObject({ isActive: true, isPlaying: false });
+    expect(reopened.sleepTimer.state.running).toBe(false);
+
+    reopened.play();
+    reopened.sleepTimer.setRemaining(5000);
+    reopened.sleepTimer.start();
+    reopened.close();
+    await settle(1000);
+    const again = createController(songs);
+    await settle(100);
+    expect(again.sleepTimer.state).toEqual({ running: true, remainingMs: 4000 });
+    again.sleepTimer.stop();
+    await settle(6000);
+    expect(element.paused).toBe(false);
+    expect(again.state.isPlaying).toBe(true);
+  });
+
+  it.each([
+    ['playback is stopped from the media controls', 'stop'],
+    ['another player takes over', 'other'],
+  ] as const)('ends when %s', async (_, how) => {
+    const { createController, settle, mediaSession, element } = createTestAudioServices({ media: mediaFor(songs, calls) });
+    const controller = createController(songs);
+    const other = createController(calls);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    controller.sleepTimer.setRemaining(1000);
+    controller.sleepTimer.start();
+    if (how === 'stop') mediaSession.press('stop');
+    else await other.startPlaylist(other.state.tracks, 0);
+    await settle(100);
+    expect(controller.sleepTimer.state.running).toBe(false);
+    expect(other.sleepTimer.state.running).toBe(false);
+    await settle(2500);
+    expect(element.paused).toBe(how === 'stop');
+  });
+});
+
+describe('after Stop from the media controls', () => {
+  it('takes the controls away, so nothing plays that no screen shows; the next playlist brings them back', async () => {
+    const { createController, settle, mediaSession, element } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(300);
+    mediaSession.press('stop');
+    await settle(100);
+    expect(mediaSession.actions).toEqual([]);
+    for (const action of ['play', 'nexttrack', 'seekto'] as const) mediaSession.press(action, { seekTime: 1000 });
+    await settle(500);
+    expect(element.src).toBe('');
+    expect(element.paused).toBe(true);
+    expect(controller.state.isActive).toBe(false);
+    await controller.startPlaylist(controller.state.tracks, 1);
+    await settle(200);
+    expect([...mediaSession.actions].sort()).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
+  });
+});
+
+describe('the notification’s artwork belongs to the playback', () => {
+  const cover = new Uint8Array([0xff, 0xd8, 7, 7, 0xff, 0xd9]);
+  const second = new Uint8Array([0xff, 0xd8, 8, 8, 0xff, 0xd9]);
+  const base64 = (bytes: Uint8Array) => `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
+
+  it('reaches the notification when the screen closes in the middle of its own start, and for the tracks after', async () => {
+    const { createController, settle, mediaSession } = createTestAudioServices({
+      media: mediaFor(songs),
+      pictures: {
+        'asset:///downloaded_assets/songs/file_1.mp3': cover,
+        'asset:///downloaded_assets/songs/file_2.mp3': second,
+      },
+    });
+    const controller = createController(songs);
+    await settle();
+    const start = controller.startPlaylist(controller.state.tracks, 0);
+    controller.close();
+    await start;
+    await settle(300);
+    expect(mediaSession.metadata).toMatchObject({ title: 'songs 1', artworkAddress: base64(cover) });
+    // No screen is open as the list moves on.
+    await settle(3000);
+    expect(mediaSession.metadata).toMatchObject({ title: 'songs 2', artworkAddress: base64(second) });
+  });
+
+  it('shows a joining screen the current cover at once, reading nothing again', async () => {
+    let reads = 0;
+    const { services, settle } = createTestAudioServices({ media: mediaFor(songs) });
+    const counted = {
+      ...services,
+      readPicture: (id: string) => {
+        reads++;
+        return Promise.resolve(id.endsWith('file_1.mp3') ? cover.slice() : undefined);
+      },
+    };
+    const { AudioPlayerController } = await import('./audio-player-controller');
+    const first = new AudioPlayerController(songs, counted);
+    first.start();
+    await settle();
+    await first.startPlaylist(first.state.tracks, 0);
+    await settle(300);
+    first.close();
+    const reopened = new AudioPlayerController(songs, counted);
+    reopened.start();
+    await settle(20);
+    expect(reopened.state).toMatchObject({ isActive: true, activePlayerStatus: 'imageChanged', artwork: cover });
+    expect(reads).toBe(1);
   });
 });

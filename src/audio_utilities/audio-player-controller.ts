@@ -1,11 +1,13 @@
-import { combineLatest, distinctUntilChanged, filter, map, type Subscription, concatMap, from } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
 import type { TemporaryFilesPlugin } from '../platform/temporary-files';
 import { StateHolder } from '../state';
 import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
 import type { ActivePlayerRegistry } from './active-player-registry';
 import type { AudioHandlerHolder } from './handler/audio-handler-holder';
 import type { AudioService, AudioServiceConfig } from './handler/audio-service';
+import { PlaybackArtwork } from './handler/playback-artwork';
 import { PlaylistAudioHandler, type HandlerEngine } from './handler/playlist-audio-handler';
+import type { SleepTimer } from './handler/sleep-timer';
 import { audioPlayerError, type AudioPlayerError } from './model/audio-player-error';
 import {
   audioPlayerStatesEqual,
@@ -15,12 +17,9 @@ import {
   type AudioPlayerStateChanges,
 } from './model/audio-player-state';
 import { mediaSessionItem, type MediaSessionItem } from './model/media-session-item';
-import type { AudioPlayerControls } from './audio-player-controls';
+import type { AudioPlayerControls, SleepTimerControls } from './audio-player-controls';
 import { AudioTrackRepository, SocketError, TrackSourceNetworkError } from './track-repository';
 
-/** The packaged default cover, shown while a track has none of its own. */
-export const DEFAULT_ARTWORK_ASSET = 'assets/packages/audio_utilities/assets/music-icon.png';
-const DEFAULT_ARTWORK_FILE = 'music.png';
 const END_OF_LIST_MARGIN_MS = 200;
 
 export const EMPTY_TRACKS_ERROR = audioPlayerError(
@@ -45,6 +44,8 @@ export interface AudioPlayerServices {
   /** The bytes of a packaged file ("assets/…", "downloaded_assets/…"). */
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
   readonly temporaryFiles: TemporaryFilesPlugin;
+  /** The app's one sleep timer, which belongs to the playback it was started for. */
+  readonly sleepTimer: SleepTimer;
   /** The app's debug-print hook (silenced in release). */
   readonly debugPrint: (message: string) => void;
   /** The developer console, never silenced. */
@@ -54,6 +55,8 @@ export interface AudioPlayerServices {
 }
 
 type Slot = 'registry' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+
+const REPEAT_OF_LOOP = { off: 'off', one: 'one', all: 'all' } as const;
 
 /**
  * The state and operations of one open player screen. It loads the screen's tracks, starts its
@@ -65,7 +68,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
   private heldHolder: AudioHandlerHolder | undefined;
   private endOfList = false;
   private started = false;
+  /** Counts the starts asked for and the pauses since, so that a start plays only when still wanted. */
+  private starts = 0;
+  private pauses = 0;
   private readonly slots = new Map<Slot, Subscription>();
+  /** The app's sleep timer, started for this screen's playback. */
+  readonly sleepTimer: SleepTimerControls;
 
   constructor(
     private readonly config: AudioPlayerActivityConfig,
@@ -73,6 +81,19 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
   ) {
     super(INITIAL_AUDIO_PLAYER_STATE, audioPlayerStatesEqual);
     this.screenId = config.routeName;
+    const timer = services.sleepTimer;
+    this.sleepTimer = {
+      get state() {
+        return timer.state;
+      },
+      state$: timer.state$,
+      setRemaining: (remainingMs) => timer.setRemaining(remainingMs),
+      start: () => {
+        const handler = this.handler;
+        if (handler !== undefined) timer.start(handler);
+      },
+      stop: () => timer.stop(),
+    };
   }
 
   /** Joins running playback of this screen's playlist, follows the registry and loads the tracks. Runs once. */
@@ -115,14 +136,24 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     const { registry, holder } = this.services;
     const first = items[index];
     if (first === undefined) return;
+    const start = ++this.starts;
+    const pausesBefore = this.pauses;
     registry.setActivePlayer(this.screenId);
     this.cancel('combined');
+    // The handler swapped out below would tell its own stop as this playback's.
+    this.cancel('playing');
+    // A tap on a track is a play request: the button shows the intent at once, and the ring turns
+    // while the load is under way. A new engine plays at normal speed without repeat.
     this.set({
       currentItem: mediaSessionItem({ id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0 }),
       queue: items,
       speed: 1,
+      repeatMode: 'off',
       currentIndex: index,
+      isPlaying: true,
+      processingState: 'loading',
     });
+    let artwork: PlaybackArtwork | undefined;
     const handler = await holder.exclusive(async () => {
       const previous = holder.handler;
       if (previous !== undefined) {
@@ -137,41 +168,49 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
         );
       } catch (error) {
         this.services.debugPrint(textOf(error));
-        this.set({ activePlayerStatus: 'error', error: HANDLER_INIT_ERROR });
+        this.set({ activePlayerStatus: 'error', error: HANDLER_INIT_ERROR, isPlaying: false, processingState: 'idle' });
         return undefined;
       }
       this.heldHolder = holder;
-      await holder.hold(created);
+      // The covers belong to the playback, so the notification gets them with no screen open.
+      artwork = new PlaybackArtwork(created, this.services);
+      await holder.hold(created, artwork);
       return created;
     });
     if (handler === undefined) return;
     registry.setActivePlayer(this.screenId);
     if (holder.handler === undefined) this.services.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    // Paused while the start was under way: the load goes on, the sound does not start.
+    const wanted = this.pauses === pausesBefore;
+    // A later start of this screen replaces this handler soon: nothing to follow or play.
+    if (start !== this.starts) return;
     // A screen closed meanwhile follows nothing, but the playlist it started still plays.
     if (this.closed) {
-      void handler.play();
+      if (wanted) void handler.play();
       return;
     }
     this.followCombined(handler);
     this.followDurationAndPosition(handler);
     this.followErrors(handler);
-    this.play();
+    if (wanted) this.play();
     this.followPlaying(handler);
-    await this.watchArtwork(handler);
+    this.followArtwork(artwork);
   }
 
   /** Follows the handler already playing this screen's playlist. */
-  async joinPlayback(): Promise<void> {
+  joinPlayback(): Promise<void> {
     const holder = this.services.holder;
     this.heldHolder = holder;
     const handler = holder.handler;
-    if (handler === undefined || this.closed) return;
+    if (handler === undefined || this.closed) return Promise.resolve();
+    // What the engine plays with, not what a new screen starts with.
+    this.set({ speed: handler.engine.speed, repeatMode: REPEAT_OF_LOOP[handler.engine.loopMode] });
     this.followCombined(handler);
     this.followPlaying(handler);
-    await this.watchArtwork(handler);
-    if (this.closed) return;
+    this.followArtwork(holder.artwork);
     this.followDurationAndPosition(handler);
     this.set({ isActive: true });
+    return Promise.resolve();
   }
 
   /** The play button while not playing. */
@@ -191,6 +230,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
   }
 
   pause(): void {
+    this.pauses += 1;
     void this.handler?.pause();
     this.set({ isPlaying: false });
   }
@@ -357,56 +397,18 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     })();
   }
 
-  /** Shows the default cover, then each packaged track's own cover as the handler moves on. */
-  private async watchArtwork(handler: PlaylistAudioHandler): Promise<void> {
-    this.cancel('artwork');
-    await this.loadDefaultArtwork(handler);
-    // A later start may have replaced the handler meanwhile.
-    if (this.closed || handler.isDisposed) return;
+  /** Shows the playback's covers as they come; the latest one at once when joining. */
+  private followArtwork(artwork: PlaybackArtwork | undefined): void {
+    if (artwork === undefined) {
+      this.cancel('artwork');
+      return;
+    }
     this.replace(
       'artwork',
-      handler.currentItem$
-        .pipe(
-          filter((item): item is MediaSessionItem => item !== undefined),
-          distinctUntilChanged((a, b) => a.id === b.id),
-          concatMap(() => from(this.loadArtworkOfCurrent(handler))),
-        )
-        .subscribe(),
+      artwork.state$
+        .pipe(filter((cover) => cover.status !== 'initial'))
+        .subscribe((cover) => this.set({ activePlayerStatus: cover.status, artwork: cover.bytes })),
     );
-  }
-
-  /** Writes the default cover to a temporary file and makes it the current item's artwork. */
-  private async loadDefaultArtwork(handler: PlaylistAudioHandler): Promise<void> {
-    try {
-      const bytes = await this.services.loadAsset(DEFAULT_ARTWORK_ASSET);
-      const file = await this.services.temporaryFiles.write(DEFAULT_ARTWORK_FILE, bytes);
-      await handler.customAction('loadBackgroundImage', { path: file.uri });
-    } catch (error) {
-      this.services.debugPrint(`Default artwork not loaded: ${textOf(error)}`);
-    }
-  }
-
-  private async loadArtworkOfCurrent(handler: PlaylistAudioHandler): Promise<void> {
-    const item = this.state.currentItem;
-    if (item === undefined) return;
-    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
-      this.set({ activePlayerStatus: 'imageError' });
-      return;
-    }
-    await this.loadDefaultArtwork(handler);
-    this.set({ activePlayerStatus: 'imageLoading' });
-    const bytes = await this.services.readPicture(item.id);
-    if (bytes === undefined) {
-      this.set({ activePlayerStatus: 'imageError' });
-      return;
-    }
-    try {
-      const file = await this.services.temporaryFiles.write(`image${item.title}.jpg`, bytes);
-      await handler.customAction('loadBackgroundImage', { path: file.uri });
-    } catch (error) {
-      this.services.debugPrint(`Artwork not handed to the media session: ${textOf(error)}`);
-    }
-    this.set({ activePlayerStatus: 'imageChanged', artwork: bytes });
   }
 }
 

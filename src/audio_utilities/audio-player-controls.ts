@@ -1,13 +1,24 @@
 import type { ReadableState } from '../state';
 import type { AudioTrack } from '../startup/config';
+import type { SleepTimerState } from './handler/sleep-timer';
 import type { AudioPlayerState } from './model/audio-player-state';
 import type { MediaSessionItem } from './model/media-session-item';
+
+/** The app's sleep timer as a player screen sees it; it outlives the screen. */
+export interface SleepTimerControls extends ReadableState<SleepTimerState> {
+  /** The picker's every change. */
+  setRemaining(remainingMs: number): void;
+  /** Counts down for the playback the screen owns, which it pauses at 0; ends when that playback does. */
+  start(): void;
+  stop(): void;
+}
 
 /** What a player screen uses of its controller. Times are whole milliseconds. */
 export interface AudioPlayerControls extends ReadableState<AudioPlayerState> {
   /** The screen's route name. */
   readonly screenId: string;
   readonly closed: boolean;
+  readonly sleepTimer: SleepTimerControls;
   /** Joins running playback of this screen's playlist, follows the registry, loads the tracks. Once. */
   start(): void;
   /** Cancels every subscription; playback goes on. */

@@ -11,5 +11,5 @@ export { AudioHandlerHolder } from './handler/audio-handler-holder';
 export { PlaylistAudioHandler } from './handler/playlist-audio-handler';
 export { audioPlayerError, NO_ERROR } from './model/audio-player-error';
 export { copyItem, mediaSessionItem, PUBLISHER_NAME, sameItem, sameItems } from './model/media-session-item';
-export { audioPlayerStatesEqual, copyState, INITIAL_AUDIO_PLAYER_STATE } from './model/audio-player-state';
+export { audioPlayerStatesEqual, copyState, INITIAL_AUDIO_PLAYER_STATE, isWaitingForAudio } from './model/audio-player-state';
 export { AudioTrackRepository, AudioFormatError, SocketError, TrackSourceNetworkError } from './track-repository';

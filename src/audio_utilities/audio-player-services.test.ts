@@ -33,6 +33,7 @@ function setUp() {
     mediaSession,
     temporaryFiles: new TemporaryFilesFake(),
     assets: new AssetReaderWeb([SONG_PATH, ICON_PATH], BASE, server.fetch),
+    clock,
     applicationId: 'com.example.test',
     debugPrint: () => undefined,
     developerLog: () => undefined,

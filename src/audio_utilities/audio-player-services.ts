@@ -1,5 +1,6 @@
 import type { AudioEnginePlugin } from '../platform/audio-engine';
 import type { AssetReaderPlugin } from '../platform/asset-reader';
+import type { Clock } from '../platform/clock';
 import type { MediaSessionPlugin } from '../platform/media-session';
 import type { TemporaryFilesPlugin } from '../platform/temporary-files';
 import type { ActivePlayerRegistry } from './active-player-registry';
@@ -8,6 +9,7 @@ import type { AudioPlayerControllerFactory } from './audio-player-context';
 import { AudioHandlerHolder } from './handler/audio-handler-holder';
 import { audioServiceConfig } from './handler/audio-service';
 import { MediaSessionAudioService } from './handler/media-session-service';
+import { SleepTimer } from './handler/sleep-timer';
 import { ArtworkReader, httpSource } from './id3';
 import type { MediaSessionItem } from './model/media-session-item';
 
@@ -18,13 +20,15 @@ export interface AudioPlatform {
   readonly mediaSession: MediaSessionPlugin;
   readonly temporaryFiles: TemporaryFilesPlugin;
   readonly assets: AssetReaderPlugin;
+  /** The sleep timer runs on it. */
+  readonly clock: Clock;
   /** The app's id, the media notification's channel. */
   readonly applicationId: string;
   readonly debugPrint: (message: string) => void;
   readonly developerLog: (message: string) => void;
 }
 
-/** The app's one set of audio services: one handler holder, one media service, one artwork reader. */
+/** The app's one set of audio services: one handler holder, one media service, one artwork reader, one sleep timer. */
 export function createAudioPlayerServices(platform: AudioPlatform): AudioPlayerServices {
   const { assets } = platform;
   // Only the tag is fetched, by byte ranges; the service worker answers those offline.
@@ -41,6 +45,7 @@ export function createAudioPlayerServices(platform: AudioPlatform): AudioPlayerS
     readPicture: (itemId) => artworkReader.readPicture(itemId),
     loadAsset: (path) => assets.load(path),
     temporaryFiles: platform.temporaryFiles,
+    sleepTimer: new SleepTimer(platform.clock),
     debugPrint: platform.debugPrint,
     developerLog: platform.developerLog,
   };

@@ -7,7 +7,8 @@ export type { ActivePlayerStatus, AudioSourceType, ProcessingState, RepeatMode, 
 export type { AudioPlayerError } from './model/audio-player-error';
 export type { MediaSessionItem } from './model/media-session-item';
 export type { AudioPlayerState, AudioPlayerStateChanges } from './model/audio-player-state';
-export type { AudioPlayerControls } from './audio-player-controls';
+export type { AudioPlayerControls, SleepTimerControls } from './audio-player-controls';
+export type { SleepTimerState } from './handler/sleep-timer';
 export type { AudioPlayerServices } from './audio-player-controller';
 export type { AudioPlayerControllerFactory } from './audio-player-context';
 export type { AudioPlatform } from './audio-player-services';

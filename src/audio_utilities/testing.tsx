@@ -3,15 +3,19 @@ import { createAudioEngineFake, type SimulatedMedia } from '../platform/audio-en
 import { ClockFake } from '../platform/clock/fake';
 import { MediaSessionFake } from '../platform/media-session/fake';
 import { TemporaryFilesFake } from '../platform/temporary-files/fake';
+import { NEVER } from 'rxjs';
+import type { Clock } from '../platform/clock';
 import { StateHolder } from '../state';
 import { ActivePlayerRegistry } from './active-player-registry';
-import { AudioPlayerController, DEFAULT_ARTWORK_ASSET, type AudioPlayerServices } from './audio-player-controller';
+import { AudioPlayerController, type AudioPlayerServices } from './audio-player-controller';
+import { DEFAULT_ARTWORK_ASSET } from './handler/playback-artwork';
+import { SleepTimer } from './handler/sleep-timer';
 import { AudioHandlerHolder } from './handler/audio-handler-holder';
 import { audioServiceConfig, type AudioService } from './handler/audio-service';
 import { MediaSessionAudioService } from './handler/media-session-service';
 import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
 import { AudioPlayerControllerProvider, type AudioPlayerControllerFactory } from './audio-player-context';
-import type { AudioPlayerControls } from './audio-player-controls';
+import type { AudioPlayerControls, SleepTimerControls } from './audio-player-controls';
 import {
   audioPlayerStatesEqual,
   copyState,
@@ -47,17 +51,33 @@ export interface ControllerCall {
 
 /**
  * A controller that plays nothing: tests set its state with `setState` and read the operations the
- * screen called from `calls`. Asynchronous operations resolve at once.
+ * screen called from `calls`. Asynchronous operations resolve at once. Its sleep timer is a real
+ * one on `clock`, which calls `pause` when it runs out.
  */
 export class FakeAudioPlayerController extends StateHolder<AudioPlayerState> implements AudioPlayerControls {
   readonly calls: ControllerCall[] = [];
   startCount = 0;
+  readonly timer: SleepTimer;
+  readonly sleepTimer: SleepTimerControls;
 
   constructor(
     readonly screenId = '/audioplayer_1700000002_00000000cc',
     initial: AudioPlayerStateChanges = {},
+    clock: Clock = new ClockFake(),
   ) {
     super(copyState(INITIAL_AUDIO_PLAYER_STATE, initial), audioPlayerStatesEqual);
+    const timer = new SleepTimer(clock);
+    this.timer = timer;
+    const playback = { pause: () => this.record('pause'), ended$: NEVER };
+    this.sleepTimer = {
+      get state() {
+        return timer.state;
+      },
+      state$: timer.state$,
+      setRemaining: (remainingMs) => timer.setRemaining(remainingMs),
+      start: () => timer.start(playback),
+      stop: () => timer.stop(),
+    };
   }
 
   /** Publishes a copy of the state with these fields replaced. */
@@ -160,6 +180,8 @@ export interface TestAudioServicesOptions {
   /** Embedded pictures by item id. */
   readonly pictures?: Readonly<Record<string, Uint8Array>>;
   readonly refuseWithoutGesture?: boolean;
+  /** From setting a source to its metadata; 20 ms unless told (a slow host takes seconds). */
+  readonly loadDelayMs?: number;
   /** Replaces the media service, to make its start-up fail for one. */
   readonly audioService?: AudioService;
 }
@@ -172,7 +194,12 @@ export interface TestAudioServicesOptions {
 export function createTestAudioServices(options: TestAudioServicesOptions = {}) {
   const clock = new ClockFake();
   const media = options.media ?? Object.fromEntries(createTestItems(5).map((item) => [item.id, { durationMs: 3000 }]));
-  const engines = createAudioEngineFake({ clock, media, refuseWithoutGesture: options.refuseWithoutGesture });
+  const engines = createAudioEngineFake({
+    clock,
+    media,
+    refuseWithoutGesture: options.refuseWithoutGesture,
+    loadDelayMs: options.loadDelayMs,
+  });
   const mediaSession = new MediaSessionFake();
   const temporaryFiles = new TemporaryFilesFake();
   const registry = new ActivePlayerRegistry();
@@ -190,6 +217,7 @@ export function createTestAudioServices(options: TestAudioServicesOptions = {}) 
     loadAsset: (path) =>
       path === DEFAULT_ARTWORK_ASSET ? Promise.resolve(TEST_DEFAULT_ARTWORK) : Promise.reject(new Error(`${path} is no packaged file`)),
     temporaryFiles,
+    sleepTimer: new SleepTimer(clock),
     debugPrint: (message) => debugLines.push(message),
     developerLog: (message) => developerLines.push(message),
   };

@@ -48,6 +48,7 @@ function audioParts(audio: AudioPlayerCode, registry: ActivePlayerRegistry, appl
       mediaSession: new MediaSessionWeb(),
       temporaryFiles: new TemporaryFilesWeb(),
       assets: new AssetReaderWeb(packagedPaths),
+      clock,
       applicationId,
       debugPrint: debugMessage,
       developerLog: (message) => developerLog(message),

@@ -8,7 +8,8 @@ import type { PlaylistAudioHandler } from './playlist-audio-handler';
 /**
  * The background media service on the browser's media session: the handler's current item as
  * the notification's metadata, its playback state and position, and the notification's controls
- * (previous, play/pause, stop, next, seek) as the handler's operations, until it is disposed.
+ * (previous, play/pause, stop, next, seek) as the handler's operations, until it is stopped from
+ * the media controls or disposed.
  */
 export class MediaSessionAudioService implements AudioService {
   private latest: PlaylistAudioHandler | undefined;
@@ -42,6 +43,9 @@ export class MediaSessionAudioService implements AudioService {
       distinctUntilChanged(),
     );
     const subscriptions = new Subscription();
+    // After Stop no control may restart audio that no screen shows: the controls go with the
+    // playback, and the next playlist started brings its own.
+    subscriptions.add(handler.ended$.subscribe(() => removeHandlers()));
     subscriptions.add(
       combineLatest([handler.currentItem$, stopped$])
         .pipe(switchMap(([item, stopped]) => (item === undefined || stopped ? of(undefined) : from(this.metadataOf(item)))))

@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, Subscription, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, Subject, Subscription, type Observable } from 'rxjs';
 import type { AudioEngineError, AudioEnginePlugin, LoopMode, PlaybackEvent } from '../../platform/audio-engine';
 import { STOPPED, type ActivePlayerRegistry } from '../active-player-registry';
 import { audioPlayerError, NO_ERROR, type AudioPlayerError } from '../model/audio-player-error';
@@ -42,12 +42,15 @@ export class PlaylistAudioHandler {
   private latestError: AudioPlayerError = NO_ERROR;
   private readonly engineSubscriptions = new Subscription();
   private readonly disposeListeners: (() => void)[] = [];
+  private readonly endedSubject = new Subject<void>();
 
   readonly playbackState$: Observable<SessionPlaybackState> = this.playbackStateSubject.asObservable();
   readonly queue$: Observable<readonly MediaSessionItem[]> = this.queueSubject.asObservable();
   readonly currentItem$: Observable<MediaSessionItem | undefined> = this.currentItemSubject.asObservable();
   /** Errors to show, the latest one replayed to a new listener; `error` is the latest. */
   readonly error$: Observable<AudioPlayerError> = this.errorSubject.asObservable();
+  /** Once when the media controls stop this playback or the handler is disposed; then it completes. */
+  readonly ended$: Observable<void> = this.endedSubject.asObservable();
   /** Settles when the list has been handed to the engine (or every attempt failed). */
   readonly loaded: Promise<void>;
 
@@ -58,8 +61,10 @@ export class PlaylistAudioHandler {
     readonly startIndex: number,
   ) {
     this.queueSubject.next(items);
-    // Watched before the list is handed over, so a source failing to load at the start is told too.
+    // Watched before the list is handed over, so a source failing to load at the start is told
+    // too, and the media controls and screens see the first load and the play asked for during it.
     this.engineSubscriptions.add(engine.error$.subscribe((error) => this.onEngineError(error)));
+    this.engineSubscriptions.add(engine.playbackEvent$.subscribe((event) => this.publishPlaybackState(event)));
     this.loaded = this.load();
   }
 
@@ -128,6 +133,7 @@ export class PlaylistAudioHandler {
     await this.engine.seek(0);
     await this.engine.stop();
     await this.publishIdle();
+    this.endedSubject.next();
   }
 
   /** Runs a named action; names it does not know do nothing. */
@@ -163,6 +169,8 @@ export class PlaylistAudioHandler {
       await this.engine.dispose();
       this.engineSubscriptions.unsubscribe();
       for (const listener of this.disposeListeners.splice(0)) listener();
+      this.endedSubject.next();
+      this.endedSubject.complete();
     }
     await this.publishIdle();
   }
@@ -179,15 +187,14 @@ export class PlaylistAudioHandler {
       return;
     }
     if (!(await this.handOver(sources, this.startIndex))) {
-      for (let index = 0; index <= LAST_START_RETRY && index < this.items.length; index++) {
-        if (!(await this.handOver(sources, index))) continue;
+      let handedOver = false;
+      for (let index = 0; index <= LAST_START_RETRY && index < this.items.length && !handedOver; index++) {
         // The failed start left the engine paused; a play asked for meanwhile still holds.
-        if (this.playWanted && !this.disposed) void this.engine.play();
-        break;
+        handedOver = await this.handOver(sources, index, this.playWanted);
       }
+      if (!handedOver) await this.giveUp();
     }
     if (this.disposed) return;
-    this.engineSubscriptions.add(this.engine.playbackEvent$.subscribe((event) => this.publishPlaybackState(event)));
     this.engineSubscriptions.add(
       this.engine.currentIndex$.subscribe((index) => {
         const item = index === undefined ? undefined : this.queue[index];
@@ -202,14 +209,32 @@ export class PlaylistAudioHandler {
     );
   }
 
-  private async handOver(sources: readonly { readonly id: string; readonly tag: MediaSessionItem }[], index: number): Promise<boolean> {
+  /** Hands the list to the engine at `index`; with `play`, it plays as soon as it can. */
+  private async handOver(
+    sources: readonly { readonly id: string; readonly tag: MediaSessionItem }[],
+    index: number,
+    play = false,
+  ): Promise<boolean> {
     if (this.disposed) return true;
     try {
-      await this.engine.setSources(sources, index);
+      const opening = this.engine.setSources(sources, index);
+      if (play) void this.engine.play();
+      await opening;
       return true;
     } catch {
       return false;
     }
+  }
+
+  /**
+   * No start could be loaded: the play asked for has failed. The engine lets go of the source and
+   * waits on the item first chosen, so the screen shows that item and a play tries it again.
+   */
+  private async giveUp(): Promise<void> {
+    if (this.disposed) return;
+    this.playWanted = false;
+    await this.engine.stop();
+    await this.engine.seek(0, this.startIndex);
   }
 
   private publishPlaybackState(event: PlaybackEvent): void {

@@ -22,6 +22,10 @@ export interface AudioPlayerState {
   readonly processingState: ProcessingState;
   /** This screen owns playback. */
   readonly isActive: boolean;
+  /**
+   * The listener's intent: true from a play request until a pause, stop, completion or failure,
+   * whether or not sound comes out yet (see `isWaitingForAudio`).
+   */
   readonly isPlaying: boolean;
   /** Duration of the current item; 0 while unknown. */
   readonly duration: number;
@@ -48,6 +52,14 @@ export const INITIAL_AUDIO_PLAYER_STATE: AudioPlayerState = Object.freeze({
   tracksStatus: 'initial',
   speed: 1,
 });
+
+/**
+ * Whether the listener waits for sound: the screen owns playback, a play is asked for, and a load
+ * or buffering is under way. A failure or a pause ends the waiting.
+ */
+export function isWaitingForAudio(state: AudioPlayerState): boolean {
+  return state.isActive && state.isPlaying && (state.processingState === 'loading' || state.processingState === 'buffering');
+}
 
 /** The fields a copy may replace; an absent (undefined) replacement keeps the old value. */
 export type AudioPlayerStateChanges = { readonly [K in keyof AudioPlayerState]?: AudioPlayerState[K] | undefined };

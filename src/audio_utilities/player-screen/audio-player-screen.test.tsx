@@ -39,8 +39,8 @@ const PLAYING: AudioPlayerStateChanges = {
 };
 
 function renderScreen(initial: AudioPlayerStateChanges = PLAYING, { withRouteBelow = false } = {}) {
-  const controls = new FakeAudioPlayerController(player.routeName, initial);
   const clock = new ClockFake();
+  const controls = new FakeAudioPlayerController(player.routeName, initial, clock);
   const orientation = new OrientationFake();
   const urls = new FakeObjectUrls();
   const platform = { clock, orientation, objectUrlOf: urls.create };
@@ -151,12 +151,16 @@ describe('player view', () => {
     expect(controls.callNames.filter((name) => name !== 'pushDuration')).toEqual(['toggleRepeat', 'skipToPrevious', 'skipToNext', 'pause']);
   });
 
+  // The button shows what the listener asked for; the ring turns only while they wait for sound.
   it.each([
     ['paused and ready: play', { isPlaying: false }, 'Play', 'togglePlay', false],
     ['playing: pause', {}, 'Pause', 'pause', false],
-    ['loading: play, with the ring spinning', { isPlaying: false, processingState: 'loading' }, 'Play', 'togglePlay', true],
+    ['a play asked for while loading: pause, with the ring spinning', { processingState: 'loading' }, 'Pause', 'pause', true],
+    // Paused during a load: the load may go on, nobody waits for it.
+    ['paused while loading: play, the ring still', { isPlaying: false, processingState: 'loading' }, 'Play', 'togglePlay', false],
     ['buffering while playing: pause, with the ring spinning', { processingState: 'buffering' }, 'Pause', 'pause', true],
-    ['idle after stopping: play, with the ring spinning', { isPlaying: false, processingState: 'idle' }, 'Play', 'togglePlay', true],
+    // After a failure or a stop nothing is under way: a tap tries again.
+    ['idle after a failure: play, the ring still', { isPlaying: false, processingState: 'idle' }, 'Play', 'togglePlay', false],
   ] as const)('play/pause when %s', (_case, changes, name, call, waiting) => {
     const { controls } = renderScreen({ ...PLAYING, ...changes });
     fireEvent.click(button(name));
@@ -241,14 +245,18 @@ describe('sleep timer', () => {
     expect(clock.pending).toBe(0);
   });
 
-  it('stops when the screen no longer owns playback', async () => {
-    const { clock, controls, advance, update } = renderScreen();
-    await startTimer(advance, { Seconds: 2 });
+  it('belongs to the playback: a screen turning to its list leaves it running, and it outlives the screen', async () => {
+    const { controls, advance, update, view } = renderScreen();
+    await startTimer(advance, { Seconds: 5 });
     update({ isActive: false });
+    expect(screen.getByRole('list', { name: 'Tracks' })).toBeTruthy();
     update({ isActive: true });
-    advance(10_000);
-    expect(controls.callNames).not.toContain('pause');
-    expect(clock.pending).toBe(0);
+    advance(1000);
+    expect(button(/Stop sleep timer/).textContent).toBe('0 min : 4 sec');
+    view.unmount();
+    advance(5000);
+    expect(controls.callNames).toContain('pause');
+    expect(controls.sleepTimer.state.running).toBe(false);
   });
 });
 
@@ -365,6 +373,30 @@ describe('system back', () => {
     expect(screen.getByRole('menu')).toBeTruthy();
     await back(history);
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(scope.navigator.routes).toHaveLength(2);
+    await back(history);
+    expect(scope.navigator.routes).toHaveLength(1);
+  });
+
+  it('closes the open playlist panel first, and with the speed menu open over it, the menu before the panel', async () => {
+    const { history, scope, advance } = renderScreen(PLAYING, { withRouteBelow: true });
+    const panel = () => document.querySelector('[data-panel]')!.getAttribute('data-panel');
+    fireEvent.click(button('Playlist'));
+    advance(200);
+    fireEvent.click(button('Change playback speed'));
+    await back(history);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(panel()).toBe('completed');
+    await back(history);
+    advance(200);
+    expect(panel()).toBe('dismissed');
+    expect(scope.navigator.routes).toHaveLength(2);
+    // Opening: back closes it too, before it has fully opened.
+    fireEvent.click(button('Playlist'));
+    advance(100);
+    await back(history);
+    advance(200);
+    expect(panel()).toBe('dismissed');
     expect(scope.navigator.routes).toHaveLength(2);
     await back(history);
     expect(scope.navigator.routes).toHaveLength(1);

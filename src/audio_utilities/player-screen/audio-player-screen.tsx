@@ -15,17 +15,9 @@ import { useScreenTimers } from './screen-timers';
 export function AudioPlayerScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {
   const { clock, orientation } = usePlayerScreenPlatform();
   const controller = useAudioPlayerController(config);
-  const timers = useScreenTimers(clock, () => controller.pause());
+  const timers = useScreenTimers(clock);
   // The frame gets the screen's configuration with its own (empty) app-bar actions.
   const frameConfig = useMemo(() => ({ ...config, appBarActions: [] }), [config]);
-
-  // A timer left running would pause playback that another screen owns by then.
-  useEffect(() => {
-    const subscription = controller.state$.subscribe((state) => {
-      if (!state.isActive) timers.sleepTimer.stop();
-    });
-    return () => subscription.unsubscribe();
-  }, [controller, timers]);
 
   useEffect(() => {
     void orientation.allow({ orientations: 'portrait' });

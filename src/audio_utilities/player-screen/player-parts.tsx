@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useSelected } from '../../state';
-import type { AudioPlayerState } from '../model/audio-player-state';
+import { isWaitingForAudio, type AudioPlayerState } from '../model/audio-player-state';
 import type { ActivePlayerStatus } from '../model/enums';
 import { Artwork } from './artwork';
 import { PlayPauseButton, PlaylistToggle, RepeatButton, SkipButton } from './control-buttons';
@@ -137,13 +137,12 @@ export function SkipPart({ direction }: { readonly direction: 'previous' | 'next
   return <SkipButton direction={direction} enabled={enabled} onTap={onTap} />;
 }
 
-const WAITING = new Set(['idle', 'loading', 'buffering']);
-
+/** The button shows the intent at once; the ring turns only while the listener waits for sound. */
 export function PlayPausePart() {
   const { controller } = useScreenModel();
   const { playing, waiting } = useSelected(controller, (state) => ({
     playing: state.isActive && state.isPlaying,
-    waiting: state.isActive && WAITING.has(state.processingState),
+    waiting: isWaitingForAudio(state),
   }));
   const onTap = () => {
     const { isActive, isPlaying } = controller.state;
@@ -174,11 +173,13 @@ export function SpeedPart() {
   return <SpeedMenu speed={speed} enabled={isActive} onChoose={(value) => void controller.setSpeed(value)} />;
 }
 
-/** The sleep-timer button. */
+/** The sleep-timer button; the timer is the playback's, so only the screen that owns it shows it running. */
 export function SleepTimerPart({ onPick }: { readonly onPick: () => void }) {
-  const { controller, sleepTimer } = useScreenModel();
+  const { controller } = useScreenModel();
+  const sleepTimer = controller.sleepTimer;
   const isActive = useSelected(controller, (state) => state.isActive);
   const { running, remainingMs } = useSelected(sleepTimer, (state) => state);
-  const onTap = () => (sleepTimer.state.running ? sleepTimer.stop() : onPick());
-  return <SleepTimerButton running={running} remainingMs={remainingMs} enabled={isActive} onTap={onTap} />;
+  const shownRunning = running && isActive;
+  const onTap = () => (shownRunning ? sleepTimer.stop() : onPick());
+  return <SleepTimerButton running={shownRunning} remainingMs={remainingMs} enabled={isActive} onTap={onTap} />;
 }

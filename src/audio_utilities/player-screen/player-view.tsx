@@ -35,7 +35,8 @@ const EMPTY_BOX = { width: 48, height: 48, flex: 'none' } as const;
 
 /** The player of a screen that owns playback, top to bottom. */
 export function PlayerView() {
-  const { sleepTimer } = useScreenModel();
+  const { controller } = useScreenModel();
+  const sleepTimer = controller.sleepTimer;
   const [picking, setPicking] = useState(false);
   useBackCloses(picking, () => setPicking(false));
   return (

@@ -3,6 +3,7 @@ import Paper from '@mui/material/Paper';
 import { useSelected } from '../../state';
 import { PanelRowsPart } from './player-parts';
 import { useScreenModel } from './screen-model';
+import { useBackCloses } from './use-back-closes';
 
 const PANEL_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 // The list starts scrolled down by one row's height.
@@ -20,6 +21,7 @@ const SURFACE = {
 /**
  * The playlist over the cover: it grows down from the top of the area as the panel opens and
  * shrinks back up as it closes. Fully closed, it is out of the way of taps and of the keyboard.
+ * Back closes it while it is open or opening.
  */
 export function PlaylistPanel() {
   const { panel } = useScreenModel();
@@ -29,6 +31,7 @@ export function PlaylistPanel() {
     if (list.current) list.current.scrollTop = FIRST_SCROLL_PX;
   }, []);
   const opening = status === 'forward' || status === 'completed';
+  useBackCloses(opening, () => panel.reverse());
   const style = {
     clipPath: opening ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
     transition: `clip-path ${runMs}ms ${PANEL_CURVE}`,

@@ -2,7 +2,6 @@ import { requiredContext } from '../../state';
 import type { AudioTrack } from '../../startup/config';
 import type { AudioPlayerControls } from '../audio-player-controls';
 import type { ErrorNotices } from './error-notice';
-import type { SleepTimer } from './sleep-timer';
 import type { TimedAnimation } from './timed-animation';
 
 /** What one open player screen owns besides its frame: the controller and the screen's own timers. */
@@ -10,7 +9,6 @@ export interface ScreenModel {
   readonly controller: AudioPlayerControls;
   /** The screen's configured tracks, for "Try again". */
   readonly tracks: readonly AudioTrack[];
-  readonly sleepTimer: SleepTimer;
   readonly notices: ErrorNotices;
   /** Opens and closes the playlist panel over 200 ms. */
   readonly panel: TimedAnimation;
