@@ -742,3 +742,28 @@ describe('the notification’s artwork belongs to the playback', () => {
     expect(reads).toBe(1);
   });
 });
+
+describe('covers of quick moves', () => {
+  it('never leaves the cover of a track left behind on the one that plays', async () => {
+    const slow = new Uint8Array([0xff, 0xd8, 1, 0xff, 0xd9]);
+    const quick = new Uint8Array([0xff, 0xd8, 2, 0xff, 0xd9]);
+    const { services, settle, clock, mediaSession, holder } = createTestAudioServices({ media: mediaFor(songs) });
+    const readPicture = (id: string) =>
+      new Promise<Uint8Array | undefined>((resolve) => {
+        const first = id.endsWith('file_1.mp3');
+        clock.after(first ? 500 : 10, () => resolve((first ? slow : quick).slice()));
+      });
+    const { AudioPlayerController } = await import('./audio-player-controller');
+    const controller = new AudioPlayerController(songs, { ...services, readPicture });
+    controller.start();
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(100);
+    await controller.skipToNext();
+    await settle(1000);
+    expect(holder.handler!.currentItem).toMatchObject({ title: 'songs 2' });
+    expect(mediaSession.metadata?.artworkAddress).toBe(`data:image/jpeg;base64,${Buffer.from(quick).toString('base64')}`);
+    expect(holder.handler!.currentItem?.artworkAddress).toBe('file:///tmp/imagesongs%202.jpg');
+    expect(controller.state).toMatchObject({ activePlayerStatus: 'imageChanged', artwork: quick });
+  });
+});

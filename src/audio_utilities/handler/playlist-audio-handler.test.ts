@@ -66,6 +66,28 @@ describe('PlaylistAudioHandler loading', () => {
     expect(errors.map((error) => error.title)).toEqual(['Track Error']);
   });
 
+  it('tells a play asked for during the first load at once, as the media controls show it', async () => {
+    const { handler, settle } = setUp([], ITEMS, 1);
+    expect(handler.playbackState).toMatchObject({ processingState: 'loading', playing: false });
+    void handler.play();
+    expect(handler.playbackState).toMatchObject({ processingState: 'loading', playing: true });
+    await settle();
+    expect(handler.playbackState).toMatchObject({ processingState: 'ready', playing: true, queueIndex: 1 });
+  });
+
+  it('when no start loads, ends idle and not playing on the item first chosen, and a play tries it again', async () => {
+    const { handler, element, settle } = setUp([0, 1, 2, 3, 4, 5, 6], ITEMS, 6);
+    void handler.play();
+    await settle(400);
+    await handler.loaded;
+    expect(handler.playbackState).toMatchObject({ processingState: 'idle', playing: false, queueIndex: 6 });
+    expect(handler.currentItem).toEqual(ITEMS[6]);
+    expect(element.src).toBe('');
+    void handler.play();
+    await settle(100);
+    expect(element.loads.at(-1)).toBe(ITEMS[6]!.id);
+  });
+
   it('stops retrying when the index reaches the number of items', async () => {
     const items = ITEMS.slice(0, 2);
     const { handler, element, settle } = setUp([0, 1], items, 1);
