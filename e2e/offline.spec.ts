@@ -1,3 +1,4 @@
+import { audioState, player, playFromList, watchPlatform } from './player-support';
 import { expect, openApp, screen, test, untilOfflineReady } from './support';
 
 test.use({ serviceWorkers: 'allow' });
@@ -32,5 +33,21 @@ test.describe('offline', () => {
     expect(song.status).toBe(206);
     expect(song.length).toBe(10);
     expect(song.range).toMatch(/^bytes 0-9\/\d+$/);
+  });
+
+  test('a first session that loses the network still plays a packaged song', async ({ page, context, console: _console }) => {
+    await watchPlatform(page);
+    await openApp(page);
+    // No reload: once the service worker has its files, the page that installed it is offline-ready.
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Pelanto', exact: true }).click();
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'Garden chorus' }).click();
+    await playFromList(page, 'Robin in winter');
+    await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+    expect(await audioState(page)).toMatchObject({ paused: false, src: expect.stringMatching(/\/file_\d+\.mp3$/) });
+    await expect(player(page).getByRole('heading', { name: 'Robin in winter', level: 2 })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });

@@ -7,7 +7,7 @@ import { localBuildEnv } from './local-env.mjs';
 
 const env = localBuildEnv();
 const outDir = process.env.OUT_DIR ?? 'dist';
-execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn', '--outDir', outDir], {
+execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn', '--outDir', outDir, '--bypass-lock'], {
   cwd: projectRoot,
   stdio: 'inherit',
   env,

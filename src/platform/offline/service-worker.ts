@@ -17,6 +17,15 @@ registerRoute(
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-// No skipWaiting() or clientsClaim(): a new version waits until no page of the old one is open,
-// and takes over on the next start. Activating at once would drop the old precache while a
-// running page may still have to import() its chunks from it.
+
+// The page that installed the first version is not controlled until it is claimed, so without
+// this its first session would not be offline. A later version never claims: it waits (no
+// skipWaiting()) until no page of the old one is open, since activating at once would drop the
+// old precache while a running page may still have to import() its chunks from it.
+let firstVersion = false;
+self.addEventListener('install', () => {
+  firstVersion = self.registration.active === null;
+});
+self.addEventListener('activate', (event) => {
+  if (firstVersion) event.waitUntil(self.clients.claim());
+});
