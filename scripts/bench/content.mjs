@@ -17,5 +17,16 @@ export const content = Object.freeze({
   guideTitle: /** @type {string} */ (catalog.guide.title),
   packagedPlayerTitle: /** @type {string} */ (catalog.packagedPlayer.title),
   streamedPlayerTitle: /** @type {string} */ (catalog.streamedPlayer.title),
+  artist: /** @type {string} */ (catalog.artist),
+  /** The packaged player's tile picture, relative to the site root. */
+  packagedPlayerPicture: `${ASSETS}/${catalog.packagedPlayer.tilePicture}`,
+  /** The packaged player's tracks: title, file name and path relative to the site root. */
+  packagedTracks: /** @type {readonly { title: string, file: string, path: string }[]} */ (
+    catalog.packagedPlayer.tracks.map((/** @type {{ title: string, file: string }} */ track) => ({
+      title: track.title,
+      file: track.file,
+      path: `${ASSETS}${catalog.packagedPlayer.route}/${track.file}`,
+    }))
+  ),
   articleTitles: /** @type {readonly string[]} */ (catalog.articles.map((/** @type {{ title: string }} */ a) => a.title)),
 });

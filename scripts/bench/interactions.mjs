@@ -3,10 +3,9 @@
 // interaction is one measurement function; one that cannot be measured yet says why.
 import { readFileSync } from 'node:fs';
 import { projectRoot } from '../ensure-deps.mjs';
-import { BASELINE_PATH } from './baseline-page.mjs';
 import { openPhonePage } from './browser.mjs';
 import { content } from './content.mjs';
-import { armTouch, measured, settled, timedBack, wasUsable } from './probe.mjs';
+import { armTouch, armTrack, measured, measuredTrack, settled, timedBack, wasShown } from './probe.mjs';
 import { settings } from './settings.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -17,6 +16,7 @@ import { settings } from './settings.mjs';
  * @property {string} label
  * @property {readonly number[]} samplesMs
  * @property {number} [firstMs] the first time, when the screen's code may still have been loading; not in the samples
+ * @property {{ median?: string, p95?: string, first?: string }} [aims]
  */
 
 /**
@@ -26,16 +26,25 @@ import { settings } from './settings.mjs';
  * @property {string} [unavailable] why there is no figure yet
  */
 
+/**
+ * Scrolls the named button into view as a person would (the first time, that may move the grid),
+ * lets the page settle and returns the centre of its box.
+ * @param {Page} page @param {string} name
+ */
+async function centreOf(page, name) {
+  const button = page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+  await button.scrollIntoViewIfNeeded({ timeout: settings.stepTimeoutMs });
+  await settle(page);
+  const box = await button.boundingBox({ timeout: settings.stepTimeoutMs });
+  if (!box) throw new Error(`no "${name}" to tap`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** @param {Page} page @param {string} name @param {Condition} condition */
 async function tapAndTime(page, name, condition) {
-  const tile = page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-  // A person scrolls a tile into view before tapping it; the first time, that may move the grid.
-  await tile.scrollIntoViewIfNeeded({ timeout: settings.stepTimeoutMs });
-  await settle(page);
-  const box = await tile.boundingBox({ timeout: settings.stepTimeoutMs });
-  if (!box) throw new Error(`no "${name}" to tap`);
+  const { x, y } = await centreOf(page, name);
   await page.evaluate(armTouch, condition);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(x, y);
   return spanMs(page);
 }
 
@@ -72,9 +81,10 @@ const MAIN_BACK = {
  * Taps a tile and goes back, `settings.taps` times after a first one (whose screen code may still
  * have been loading).
  * @param {Page} page @param {string} tile @param {Condition} shown @param {string} label
+ * @param {Series['aims']} [aims]
  * @returns {Promise<readonly Series[]>}
  */
-async function tapsThere(page, tile, shown, label) {
+async function tapsThere(page, tile, shown, label, aims) {
   /** @type {number[]} */
   const forward = [];
   /** @type {number[]} */
@@ -92,13 +102,18 @@ async function tapsThere(page, tile, shown, label) {
     }
   }
   return [
-    { label, samplesMs: forward, firstMs: first },
+    { label, samplesMs: forward, firstMs: first, ...(aims ? { aims } : {}) },
     { label: 'back → dashboard painted', samplesMs: back },
   ];
 }
 
 /** @param {Page} page @returns {Promise<readonly Series[]>} */
-const tileTaps = (page) => tapsThere(page, content.tipsTitle, TIPS_SHOWN, 'tap on a tile → next screen painted');
+const tileTaps = (page) =>
+  tapsThere(page, content.tipsTitle, TIPS_SHOWN, 'tap on a tile → next screen painted', {
+    median: '≤ 1.5× baseline',
+    p95: '≤ 2× baseline',
+    first: '≤ 2× baseline',
+  });
 
 const catalog = JSON.parse(readFileSync(`${projectRoot}src/startup/content/catalog.json`, 'utf8'));
 /** The packaged player's first track-list row: its title, " - " and the artist. */
@@ -112,27 +127,75 @@ const PLAYER_SHOWN = {
   ],
 };
 
+/** The packaged player's tile → its track list painted. @param {Page} page @returns {Promise<readonly Series[]>} */
+const playerTaps = (page) =>
+  tapsThere(page, content.packagedPlayerTitle, PLAYER_SHOWN, 'tap on the packaged player’s tile → its track list painted');
+
+/** The player's button that shows its tracks once one plays. */
+const PLAYLIST_TOGGLE = 'Playlist';
+
 /**
- * The packaged player's tile → its track list painted. The static baseline has no player, so
- * there the same tap is measured on its one screen change (to the tips list): the floor of a tap
- * that paints a new screen of rows.
+ * On the packaged player's track list, taps one track after another (never the one playing): from
+ * the touch to the first frame in which the track's audio is heard advancing, and to the moment its
+ * artwork is set on the lock screen; once one plays, the tracks are tapped in the player's playlist
+ * panel. The first tap, from the track list, which also unlocks the audio, is reported apart.
  * @param {Page} page @returns {Promise<readonly Series[]>}
  */
-function playerTaps(page) {
-  const label = 'tap on the packaged player’s tile → its track list painted';
-  return new URL(page.url()).pathname.startsWith(BASELINE_PATH)
-    ? tapsThere(page, content.tipsTitle, TIPS_SHOWN, label)
-    : tapsThere(page, content.packagedPlayerTitle, PLAYER_SHOWN, label);
+async function trackTaps(page) {
+  await tapAndTime(page, content.packagedPlayerTitle, PLAYER_SHOWN);
+  await settle(page);
+  /** @type {number[]} */
+  const advancing = [];
+  /** @type {number[]} */
+  const artwork = [];
+  let first = { advancing: 0, artwork: 0 };
+  for (let tap = 0; tap <= settings.taps; tap += 1) {
+    const track = /** @type {{ title: string, file: string }} */ (content.packagedTracks[tap % content.packagedTracks.length]);
+    const row = `${track.title} - ${content.artist}`;
+    // Once a track plays, the player shows it and keeps its tracks in a panel the Playlist button opens.
+    if ((await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).count()) === 0) {
+      const toggle = await centreOf(page, PLAYLIST_TOGGLE);
+      await page.touchscreen.tap(toggle.x, toggle.y);
+      await settle(page);
+    }
+    const { x, y } = await centreOf(page, row);
+    await page.evaluate(armTrack, { file: track.file, title: track.title });
+    await page.touchscreen.tap(x, y);
+    const span = await page.evaluate(measuredTrack);
+    await settle(page);
+    const times = { advancing: span.advancing - span.start, artwork: span.artwork - span.start };
+    if (tap === 0) first = times;
+    else {
+      advancing.push(times.advancing);
+      artwork.push(times.artwork);
+    }
+  }
+  return [
+    { label: 'tap on a packaged track → its audio advancing', samplesMs: advancing, firstMs: first.advancing },
+    { label: 'tap on a packaged track → its lock-screen artwork set', samplesMs: artwork, firstMs: first.artwork },
+  ];
 }
 
 /** @type {readonly Interaction[]} */
 export const INTERACTIONS = [
   { label: 'tile taps', measure: tileTaps },
   { label: 'player tile taps', measure: playerTaps },
+  { label: 'track taps', measure: trackTaps },
 ];
 
 /** @type {Condition} */
 const MAIN_SHOWN = { shown: [{ role: 'button', name: content.tipsTitle, hittable: true }] };
+
+/** The first screen's button, drawn and tappable. @type {Condition} */
+export const HOME_SHOWN = { shown: [{ role: 'button', name: content.appName, hittable: true }] };
+
+/** The main dashboard, drawn with its tiles, as the first screen's button opens it. @type {Condition} */
+export const MAIN_OPENED = {
+  shown: [
+    { role: 'heading', name: content.appName },
+    { role: 'button', name: content.tipsTitle },
+  ],
+};
 
 /**
  * Opens the page, waits for its home button, taps it and waits for the main dashboard.
@@ -141,7 +204,7 @@ const MAIN_SHOWN = { shown: [{ role: 'button', name: content.tipsTitle, hittable
  */
 export async function openMainDashboard(page, url) {
   await page.goto(url, { waitUntil: 'commit', timeout: settings.loadTimeoutMs });
-  await page.waitForFunction(wasUsable, null, { polling: 250, timeout: settings.loadTimeoutMs });
+  await page.waitForFunction(wasShown, 'home', { polling: 250, timeout: settings.loadTimeoutMs });
   await settle(page);
   await tapAndTime(page, content.appName, MAIN_SHOWN);
   await settle(page);

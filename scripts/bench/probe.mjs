@@ -1,14 +1,22 @@
 // @ts-check
-/* global window, document, performance, PerformanceObserver, MutationObserver, MessageChannel, requestAnimationFrame, requestIdleCallback, setTimeout, clearTimeout */
+/* global window, document, performance, PerformanceObserver, MutationObserver, MessageChannel, requestAnimationFrame, requestIdleCallback, setTimeout, clearTimeout, HTMLMediaElement, MediaSession, structuredClone, Element */
 // Code that runs inside the measured page. Playwright sends each function's source, so none of
 // them may use anything from outside its own body.
 
 /**
  * @typedef {{ readonly role: 'button' | 'heading', readonly name: string, readonly hittable?: boolean }} Target
  * @typedef {{ readonly shown: readonly Target[], readonly gone?: readonly Target[] }} Condition
- * @typedef {{ fcp?: number, picture?: number, usable?: number, lcp?: { time: number, url: string, element: string } }} LoadMarks
+ * @typedef {'kept' | 'answered' | 'lost'} TapFate what became of a tap: kept by the launch screen, taken by the home button, or neither
+ * @typedef {{ time: number, fate: TapFate }} SeenTap a tap the page saw, by the time stamp of its touch
+ * @typedef {{ fcp?: number, picture?: number, appPicture?: number, lcp?: { time: number, url: string, element: string }, shown: Record<string, number> }} LoadMarks
  * @typedef {{ start: number, end: number }} Span
- * @typedef {{ picture: string, homeButton: string, watchPaints: boolean, stepTimeoutMs: number }} ProbeOptions
+ * @typedef {object} ProbeOptions
+ * @property {string} picture the first screen's picture, relative to the site root
+ * @property {string} homeButton the accessible name of the first screen's button
+ * @property {string} launchScreenId the id of the static launch screen, whose taps count as kept
+ * @property {boolean} watchPaints whether to switch element timing on for every element
+ * @property {Record<string, Condition>} watch conditions timed from navigation start, each by its name
+ * @property {number} stepTimeoutMs
  */
 
 /** Installed before any of the page's own scripts. @param {ProbeOptions} options */
@@ -92,7 +100,7 @@ export function installProbe(options) {
     });
 
   /** @type {LoadMarks} */
-  const load = {};
+  const load = { shown: {} };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') load.fcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -105,7 +113,8 @@ export function installProbe(options) {
     // Element timing reports only elements that carry the attribute, so every element gets it.
     /** @param {Element} element */
     const mark = (element) => {
-      if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', 'bench');
+      if (!element.hasAttribute('elementtiming'))
+        element.setAttribute('elementtiming', element.closest(`#${options.launchScreenId}`) ? 'launch' : 'page');
     };
     new MutationObserver((records) => {
       for (const record of records) {
@@ -122,23 +131,32 @@ export function installProbe(options) {
         if (!entry.url || !decodeURI(new URL(entry.url).pathname).endsWith(picturePath)) continue;
         const time = entry.renderTime || entry.loadTime;
         load.picture = load.picture === undefined ? time : Math.min(load.picture, time);
+        if (entry.identifier === 'page') load.appPicture = load.appPicture === undefined ? time : Math.min(load.appPicture, time);
       }
     }).observe({ type: 'element', buffered: true });
   }
 
-  const homeButton = { shown: [{ role: /** @type {const} */ ('button'), name: options.homeButton, hittable: true }] };
+  // Each watched condition is timed at the first frame in which it holds; the page's own changes
+  // prompt a look, and a timer looks now and then for changes no mutation shows (a finished transition).
   let pending = false;
-  const checkUsable = () => {
+  const unmet = () => Object.keys(options.watch).filter((name) => load.shown[name] === undefined);
+  const checkWatched = () => {
     pending = false;
-    if (load.usable !== undefined || !isMet(homeButton)) return;
-    load.usable = performance.now();
-    watcher.disconnect();
-    clearTimeout(fallback);
+    const now = performance.now();
+    for (const name of unmet()) {
+      if (!isMet(/** @type {Condition} */ (options.watch[name]))) continue;
+      load.shown[name] = now;
+      /** @type {any} */ (window).__benchShown?.(name);
+    }
+    if (unmet().length === 0) {
+      watcher.disconnect();
+      clearTimeout(fallback);
+    }
   };
   const scheduleCheck = () => {
-    if (pending || load.usable !== undefined) return;
+    if (pending || unmet().length === 0) return;
     pending = true;
-    requestAnimationFrame(checkUsable);
+    requestAnimationFrame(checkWatched);
   };
   const watcher = new MutationObserver(scheduleCheck);
   watcher.observe(document, {
@@ -146,19 +164,122 @@ export function installProbe(options) {
     subtree: true,
     attributeFilter: ['class', 'style', 'hidden', 'inert', 'aria-hidden', 'aria-label'],
   });
-  // Styles can change without a DOM change (a finished transition), so look now and then as well.
   /** @type {ReturnType<typeof setTimeout>} */
   let fallback;
   const poll = () => {
     scheduleCheck();
-    if (load.usable === undefined) fallback = setTimeout(poll, 100);
+    if (unmet().length > 0) fallback = setTimeout(poll, 100);
   };
   fallback = setTimeout(poll, 100);
 
+  // Every tap the page sees: the touch's own time stamp, and what its click landed on.
+  /** @type {SeenTap[]} */
+  const taps = [];
+  window.addEventListener('touchstart', (event) => void taps.push({ time: event.timeStamp, fate: 'lost' }), {
+    capture: true,
+    passive: true,
+  });
+  window.addEventListener(
+    'click',
+    (event) => {
+      const tap = taps.findLast((seen) => seen.fate === 'lost');
+      const target = event.target instanceof Element ? event.target : null;
+      if (!tap || !target) return;
+      if (target.closest(`#${options.launchScreenId}`)) tap.fate = 'kept';
+      else {
+        const button = target.closest(SELECTORS.button);
+        if (button && accessibleName(button) === options.homeButton && isShown(button)) tap.fate = 'answered';
+      }
+    },
+    { capture: true },
+  );
+
+  // The media elements the page plays (attached to the document or not) and the lock-screen
+  // metadata it sets with artwork.
+  /** @type {Set<HTMLMediaElement>} */
+  const media = new Set();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    media.add(this);
+    return play.call(this);
+  };
+  /** @type {{ time: number, title: string }[]} */
+  const artworks = [];
+  const metadata = typeof MediaSession === 'function' ? Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata') : undefined;
+  if (metadata?.set) {
+    const set = metadata.set;
+    Object.defineProperty(MediaSession.prototype, 'metadata', {
+      ...metadata,
+      set(value) {
+        if (value && value.artwork.length > 0) artworks.push({ time: performance.now(), title: value.title });
+        set.call(this, value);
+      },
+    });
+  }
+
+  /**
+   * Resolves with the time of the first frame in which an element plays `file` and its position has
+   * moved on since it was first seen playing it.
+   * @param {string} file
+   * @returns {Promise<number>}
+   */
+  const whenAdvancing = (file) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`${file} did not advance within ${options.stepTimeoutMs} ms`)),
+        options.stepTimeoutMs,
+      );
+      /** @type {Map<HTMLMediaElement, number>} */
+      const firstSeen = new Map();
+      const check = () => {
+        for (const element of [...media, ...document.querySelectorAll('audio, video')]) {
+          if (!(element instanceof HTMLMediaElement)) continue;
+          const playing = !element.paused && decodeURI(element.currentSrc).endsWith(`/${file}`);
+          if (!playing) {
+            firstSeen.delete(element);
+            continue;
+          }
+          const seen = firstSeen.get(element);
+          if (seen === undefined) firstSeen.set(element, element.currentTime);
+          else if (element.currentTime > seen) {
+            clearTimeout(timer);
+            resolve(performance.now());
+            return;
+          }
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+
+  /**
+   * Resolves with the time lock-screen metadata with artwork is set for `title`, from `since` on.
+   * @param {string} title @param {number} since
+   * @returns {Promise<number>}
+   */
+  const whenArtwork = (title, since) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no artwork for "${title}" within ${options.stepTimeoutMs} ms`)),
+        options.stepTimeoutMs,
+      );
+      const check = () => {
+        const set = artworks.find((entry) => entry.time >= since && entry.title === title);
+        if (set) {
+          clearTimeout(timer);
+          resolve(set.time);
+        } else setTimeout(check, 5);
+      };
+      check();
+    });
+
   /** @type {Promise<Span> | undefined} */
   let armed;
+  /** @type {Promise<{ start: number, advancing: number, artwork: number }> | undefined} */
+  let armedTrack;
   /** @type {any} */ (window).__bench = {
     load,
+    taps,
     /** Starts timing at the next touch and ends after the frame that shows the condition. @param {Condition} condition */
     armTouch(condition) {
       armed = new Promise((resolve, reject) => {
@@ -172,6 +293,29 @@ export function installProbe(options) {
           { capture: true, once: true, passive: true },
         );
       });
+    },
+    /**
+     * Starts timing at the next touch, until the track's file is heard advancing and until its
+     * artwork is set on the lock screen. @param {{ file: string, title: string }} track
+     */
+    armTrack(track) {
+      armedTrack = new Promise((resolve, reject) => {
+        window.addEventListener(
+          'touchstart',
+          (event) => {
+            const start = event.timeStamp;
+            Promise.all([whenAdvancing(track.file), whenArtwork(track.title, start)]).then(
+              ([advancing, artwork]) => resolve({ start, advancing, artwork }),
+              reject,
+            );
+          },
+          { capture: true, once: true, passive: true },
+        );
+      });
+    },
+    /** The spans of the last armed track tap. */
+    measuredTrack() {
+      return armedTrack ?? Promise.reject(new Error('no track armed'));
     },
     /** Goes back in history, timing from now to after the frame that shows the condition. @param {Condition} condition */
     back(condition) {
@@ -193,25 +337,28 @@ export function installProbe(options) {
   };
 }
 
-/** Whether the home button has been usable. */
-export const wasUsable = () => /** @type {any} */ (window).__bench?.load.usable !== undefined;
+/** Whether a watched condition has been met. @param {string} name */
+export const wasShown = (name) => /** @type {any} */ (window).__bench?.load.shown[name] !== undefined;
 
 /** Whether the first screen's picture has been painted. */
 export const wasPicturePainted = () => /** @type {any} */ (window).__bench?.load.picture !== undefined;
 
 /**
- * The load's marks and the address of every resource whose response ended before the page was usable.
- * @returns {{ marks: LoadMarks, resourcesBeforeUsable: string[] }}
+ * @typedef {object} LoadReading
+ * @property {LoadMarks} marks
+ * @property {readonly SeenTap[]} taps
+ * @property {number} timeOrigin the page's navigation start, ms since the Unix epoch
+ * @property {readonly { name: string, requestStart: number, responseEnd: number }[]} resources every resource, ms from navigation start
  */
+
+/** The load's marks, the taps the page saw and every resource it asked for. @returns {LoadReading} */
 export function readLoad() {
-  const marks = /** @type {LoadMarks} */ (/** @type {any} */ (window).__bench.load);
-  const usable = marks.usable ?? 0;
-  const resourcesBeforeUsable = performance
+  const bench = /** @type {any} */ (window).__bench;
+  const resources = performance
     .getEntriesByType('resource')
     .map((entry) => /** @type {PerformanceResourceTiming} */ (entry))
-    .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= usable)
-    .map((entry) => entry.name);
-  return { marks: { ...marks }, resourcesBeforeUsable };
+    .map((entry) => ({ name: entry.name, requestStart: entry.fetchStart, responseEnd: entry.responseEnd }));
+  return { marks: structuredClone(bench.load), taps: structuredClone(bench.taps), timeOrigin: performance.timeOrigin, resources };
 }
 
 /** @param {Condition} condition */
@@ -219,6 +366,12 @@ export const armTouch = (condition) => /** @type {any} */ (window).__bench.armTo
 
 /** @param {Condition} condition */
 export const timedBack = (condition) => /** @type {any} */ (window).__bench.back(condition);
+
+/** @param {{ file: string, title: string }} track */
+export const armTrack = (track) => /** @type {any} */ (window).__bench.armTrack(track);
+
+/** @returns {Promise<{ start: number, advancing: number, artwork: number }>} */
+export const measuredTrack = () => /** @type {any} */ (window).__bench.measuredTrack();
 
 /** @returns {Promise<Span>} */
 export const measured = () => /** @type {any} */ (window).__bench.measured();

@@ -17,7 +17,8 @@ import { median, percentile, ratio } from './stats.mjs';
 /**
  * @typedef {object} Results
  * @property {Machine} machine
- * @property {Pair<readonly Outcome<LoadResult>[]>} loads
+ * @property {{ readonly first: Pair<readonly Outcome<LoadResult>[]>, readonly returning: Pair<readonly Outcome<LoadResult>[]> }} loads
+ * @property {Pair<readonly Outcome<number>[]>} consent the consent form drawn on a true first start, per run
  * @property {Pair<SizedSet>} css
  * @property {readonly { label: string, unavailable?: string, pelanto?: Outcome<readonly Series[]>, baseline?: Outcome<readonly Series[]> }[]} interactions
  * @property {readonly { kind: string, title: string, result: Outcome<HeapResult> }[]} heap
@@ -52,11 +53,23 @@ function showMedian(figure, runs) {
   return figure.missing > 0 && figure.value !== undefined ? `${text} (none in ${figure.missing} of ${runs} runs)` : text;
 }
 
-/** @param {Results} results @returns {Row[]} */
-export function loadRows(results) {
-  const pelanto = succeeded(results.loads.pelanto);
-  const baseline = succeeded(results.loads.baseline);
-  const section = `Page load (median of ${settings.loadRuns} runs each)`;
+const VISITS = /** @type {const} */ ({
+  first: { title: 'First visit', usableAim: 3 },
+  returning: { title: 'Returning visit', usableAim: 4 },
+});
+
+/** @param {number | undefined} value */
+const count = (value) => (value === undefined ? 'none' : Number.isInteger(value) ? String(value) : value.toFixed(1));
+
+/**
+ * The start-up rows of one kind of visit.
+ * @param {Results} results @param {keyof typeof VISITS} visit @returns {Row[]}
+ */
+export function loadRows(results, visit) {
+  const pelanto = succeeded(results.loads[visit].pelanto);
+  const baseline = succeeded(results.loads[visit].baseline);
+  const { title, usableAim } = VISITS[visit];
+  const section = `${title} (median of ${settings.loadRuns} runs each)`;
   /** @param {string} metric @param {(run: LoadResult) => number | undefined} pick @param {string} aim @returns {Row} */
   const timing = (metric, pick, aim) => {
     const p = medianOf(pelanto, pick);
@@ -70,23 +83,62 @@ export function loadRows(results) {
       aim,
     };
   };
+  /** @param {string} metric @param {(run: LoadResult) => number} pick @param {string} aim @returns {Row} */
+  const counted = (metric, pick, aim) => ({
+    section,
+    metric,
+    pelanto: pelanto.length === 0 ? 'no run succeeded' : count(median(pelanto.map(pick))),
+    baseline: baseline.length === 0 ? 'no run succeeded' : count(median(baseline.map(pick))),
+    ratio: '—',
+    aim,
+  });
+  const usable = medianOf(pelanto, (run) => run.usable).value;
+  const baselinePicture = medianOf(baseline, (run) => run.visible).value;
+  const usableOverPicture = ratio(usable, baselinePicture);
   const scriptBytes = (/** @type {readonly LoadResult[]} */ runs) => median(runs.map((run) => run.scriptsBeforeUsable.gzipBytes));
   const showBytes = (/** @type {number | undefined} */ value) => (value === undefined ? 'no run succeeded' : kb(value));
   return [
-    timing('first contentful paint', (run) => run.fcp, '≤ 1.5× baseline'),
-    timing('first screen visible (its picture painted)', (run) => run.visible, '≤ 1.5× baseline'),
-    timing('first screen usable (home button ready for taps)', (run) => run.usable, ''),
-    timing('largest contentful paint', (run) => run.lcp?.time, 'measurable'),
+    timing('first contentful paint', (run) => run.fcp, ''),
+    timing('first screen visible (its picture painted, by the launch screen)', (run) => run.visible, '≤ 1.5× baseline'),
+    timing("the app's own first screen painted (its picture drawn by the app)", (run) => run.pagePainted, ''),
+    timing(
+      'first screen usable (the app performs a tap)',
+      (run) => run.usable,
+      `≤ ${usableAim}× the baseline's picture paint (now ${times(usableOverPicture)})`,
+    ),
+    counted('taps lost while the first screen was visible', (run) => run.tapsLost, '0'),
+    counted('taps kept by the launch screen for the first screen', (run) => run.tapsKept, ''),
+    timing('tapping from the start → main dashboard painted', (run) => run.opened, ''),
+    timing('largest contentful paint', (run) => run.lcp?.time, ''),
     {
       section,
-      metric: 'JavaScript loaded before usable, gzipped',
+      metric: 'JavaScript asked for before usable, gzipped',
       pelanto: showBytes(scriptBytes(pelanto)),
       baseline: showBytes(scriptBytes(baseline)),
       ratio: '—',
-      aim: '≤ 130 KB',
+      aim: '≤ 110 KB',
     },
+  ];
+}
+
+/** @param {Results} results @returns {Row[]} */
+export function consentRows(results) {
+  const section = `Consent form on a true first start (median of ${settings.loadRuns} runs each)`;
+  const pelanto = succeeded(results.consent.pelanto);
+  const baseline = succeeded(results.consent.baseline);
+  const p = median(pelanto);
+  const b = median(baseline);
+  return [
     {
       section,
+      metric: 'consent form drawn and tappable',
+      pelanto: pelanto.length === 0 ? 'no run succeeded' : ms(p),
+      baseline: baseline.length === 0 ? 'no run succeeded' : ms(b),
+      ratio: times(ratio(p, b)),
+      aim: '',
+    },
+    {
+      section: 'Styles',
       metric: 'render-blocking CSS, gzipped',
       pelanto: kb(results.css.pelanto.gzipBytes),
       baseline: kb(results.css.baseline.gzipBytes),
@@ -115,15 +167,14 @@ export function interactionRows(results) {
     }
     pelanto.forEach((series, index) => {
       const other = baseline[index];
-      const forward = index === 0;
       /** @param {string} name @param {(samples: readonly number[]) => number | undefined} summary @param {string} aim */
       const row = (name, summary, aim) => {
         const p = summary(series.samplesMs);
         const b = other ? summary(other.samplesMs) : undefined;
         rows.push({ section, metric: `${series.label}, ${name}`, pelanto: ms(p), baseline: ms(b), ratio: times(ratio(p, b)), aim });
       };
-      row('median', median, forward ? '≤ 100 ms' : '');
-      row('p95', (samples) => percentile(samples, 0.95), forward ? '≤ 150 ms' : '');
+      row('median', median, series.aims?.median ?? '');
+      row('p95', (samples) => percentile(samples, 0.95), series.aims?.p95 ?? '');
       if (series.firstMs !== undefined) {
         rows.push({
           section,
@@ -131,7 +182,7 @@ export function interactionRows(results) {
           pelanto: ms(series.firstMs),
           baseline: ms(other?.firstMs),
           ratio: times(ratio(series.firstMs, other?.firstMs)),
-          aim: '',
+          aim: series.aims?.first ?? '',
         });
       }
     });
@@ -186,14 +237,25 @@ export function lighthouseRows(results) {
 
 /** @param {Results} results */
 export function allRows(results) {
-  return [...loadRows(results), ...interactionRows(results), ...heapRows(results), ...lighthouseRows(results)];
+  return [
+    ...loadRows(results, 'first'),
+    ...loadRows(results, 'returning'),
+    ...consentRows(results),
+    ...interactionRows(results),
+    ...heapRows(results),
+    ...lighthouseRows(results),
+  ];
 }
 
 /** Every failure among the results, so the run can end in failure rather than look complete. @param {Results} results */
 export function failures(results) {
   const errors = [
-    ...results.loads.pelanto,
-    ...results.loads.baseline,
+    ...results.loads.first.pelanto,
+    ...results.loads.first.baseline,
+    ...results.loads.returning.pelanto,
+    ...results.loads.returning.baseline,
+    ...results.consent.pelanto,
+    ...results.consent.baseline,
     ...results.interactions.flatMap((i) => [i.pelanto, i.baseline]),
     ...results.heap.map((h) => h.result).filter((r) => !(r instanceof Error && r.name === 'NotReachable')),
     results.lighthouse.pelanto,
@@ -244,25 +306,28 @@ function markdownTables(rows) {
   return lines.join('\n');
 }
 
-/** @param {Results} results */
-function runTable(results) {
+/** @param {Results} results @param {keyof typeof VISITS} visit */
+function runTable(results, visit) {
   const lines = [
-    '| run | page | first contentful paint | first screen visible | usable | largest contentful paint | JavaScript before usable (gzip) |',
-    '| --- | --- | --- | --- | --- | --- | --- |',
+    '| run | page | visible | own first screen | usable | taps lost | taps kept | main dashboard | JavaScript before usable (gzip) |',
+    '| --- | --- | --- | --- | --- | --- | --- | --- | --- |',
   ];
   const describe = (/** @type {Outcome<LoadResult>} */ run) =>
     run instanceof Error
-      ? [failed(run), '', '', '', '']
+      ? [failed(run), '', '', '', '', '', '', '']
       : [
-          ms(run.fcp),
           ms(run.visible),
+          ms(run.pagePainted),
           ms(run.usable),
-          run.lcp ? `${ms(run.lcp.time)} (${run.lcp.element})` : 'none',
+          String(run.tapsLost),
+          String(run.tapsKept),
+          ms(run.opened),
           kb(run.scriptsBeforeUsable.gzipBytes),
         ];
-  results.loads.pelanto.forEach((run, index) => {
+  const { pelanto, baseline } = results.loads[visit];
+  pelanto.forEach((run, index) => {
     lines.push(`| ${index + 1} | Pelanto | ${describe(run).map(cell).join(' | ')} |`);
-    const other = results.loads.baseline[index];
+    const other = baseline[index];
     if (other) lines.push(`| ${index + 1} | baseline | ${describe(other).map(cell).join(' | ')} |`);
   });
   return lines.join('\n');
@@ -274,9 +339,9 @@ function partList(set) {
   return set.parts.map((part) => `- \`${part.name}\`: ${kb(part.bytes)}, ${kb(part.gzipBytes)} gzipped`).join('\n');
 }
 
-/** @param {Results} results */
-function scriptList(results) {
-  const last = succeeded(results.loads.pelanto).at(-1);
+/** @param {Results} results @param {keyof typeof VISITS} visit */
+function scriptList(results, visit) {
+  const last = succeeded(results.loads[visit].pelanto).at(-1);
   return last ? partList(last.scriptsBeforeUsable) : '- no run succeeded';
 }
 
@@ -301,13 +366,23 @@ ${markdownTables(allRows(results))}
       : ''
   }
 
-### Each page load
+### Each page load, first visit
 
-${runTable(results)}
+${runTable(results, 'first')}
 
-### JavaScript loaded before Pelanto's first screen was usable (last run)
+### Each page load, returning visit
 
-${scriptList(results)}
+${runTable(results, 'returning')}
+
+### JavaScript Pelanto asked for before its first screen was usable (last run)
+
+First visit:
+
+${scriptList(results, 'first')}
+
+Returning visit:
+
+${scriptList(results, 'returning')}
 
 ### Render-blocking CSS of Pelanto's \`index.html\`
 
@@ -324,40 +399,61 @@ ${partList(results.css.pelanto)}
 
 - \`npm run bench\` runs the Vitest benchmarks (\`vitest bench --run\`), then builds the production
   bundle as \`npm start\` does (\`vite build --mode development\` with the local defaults) into
-  \`${settings.outDir}/\`, writes the static baseline page into it at \`/bench-baseline/\`, and serves both
-  with \`vite preview\` on port ${settings.port}. \`vite preview\` sends files uncompressed, so the
-  slow network carries raw bytes; the byte figures are gzipped here (level 9) from the build folder.
-  KB are 1000 bytes.
+  \`${settings.outDir}/\`, writes the baseline pages into it at \`/bench-baseline/\`, and serves both
+  with \`vite preview\` on port ${settings.port}, which compresses its responses with gzip as it sends them.
+  The byte figures are the build folder's files gzipped here (level 9). KB are 1000 bytes.
 - The baseline is a hand-written page of the first screen: the page colour and the home picture
   as inline CSS covering the screen, the picture preloaded with high priority, and a home button
-  of the same name. A few lines of inline script switch to a main dashboard and, on a tap on its
-  "Listening tips" tile, build the tips list, as Pelanto's taps do; back returns through history.
+  of the same name. A few lines of plain DOM script switch to a main dashboard, build the
+  "Listening tips" list and the packaged player's track list on a tap on their tiles, and, on a
+  tap on a track, play it with one audio element and set its lock-screen metadata with artwork;
+  back returns through history. With \`?consent\` it opens a plain consent dialog at once. A
+  service worker of a few lines keeps the page and its picture for a returning visit.
 - Browser: Debian's Chromium driven by Playwright, a fresh context per run at 412×915 CSS pixels,
-  device scale 2.625, touch, Pixel 7 user agent, HTTP cache disabled, service workers blocked,
-  host names other than localhost unresolvable. CPU slowed ${settings.cpuSlowdown}× (\`Emulation.setCPUThrottlingRate\`);
+  device scale 2.625, touch, Pixel 7 user agent, HTTP cache disabled, host names other than
+  localhost unresolvable. CPU slowed ${settings.cpuSlowdown}× (\`Emulation.setCPUThrottlingRate\`);
   network ${network.latencyMs} ms round trip, ${network.downloadKbitPerS} kbit/s down, ${network.uploadKbitPerS} kbit/s up
-  (\`Network.emulateNetworkConditions\`). The simulated ads and consent SDKs as a returning user
-  meets them: platform settings \`${JSON.stringify(settings.platformSettings)}\` (consent given on an
-  earlier start, no ad to fill), the ads SDK's start-up latency left as it is.
-- Page loads: ${settings.loadRuns} runs of each page, Pelanto and the baseline alternating run by run; medians.
-  Times are from navigation start. A script installed before the page's own records:
-  first contentful paint (paint timing); the first screen visible, the first paint of the home
-  picture wherever it is drawn (element timing, which the script switches on for every element);
-  the first screen usable, the first frame in which a button named "Pelanto" is shown (not
-  hidden, inert or transparent, inside the viewport) and a tap at its centre would land on it;
-  the largest contentful paint, the last candidate reported before any input.
-  JavaScript before usable adds the gzipped size of every script whose response ended before the
-  page was usable. Render-blocking CSS adds the stylesheets linked in the head of the built
-  \`index.html\` and its inline \`<style>\` elements, each gzipped.
-- Taps: a fresh context per page, opened and taken to the main dashboard by a tap on the home
-  button. Then ${settings.taps} times, after one tap that is reported on its own: a touch tap
-  (\`Input.dispatchTouchEvent\`) at the centre of the "Listening tips" tile, timed from the touch's
-  own time stamp to the task right after the first frame in which the tips heading and the first
-  article's row are shown; the page settles (animations ended, the main thread idle); then
+  (\`Network.emulateNetworkConditions\`). The simulated ads and consent SDKs with platform settings
+  \`${JSON.stringify(settings.platformSettings)}\` (consent given on an earlier start, no ad to fill), the ads SDK's
+  start-up latency left as it is; the consent form has its own row.
+- Visits: ${settings.loadRuns} runs of each kind for each page, Pelanto and the baseline alternating run by run;
+  medians. A first visit is a fresh profile with service workers blocked, so everything comes over
+  the slow network. A returning visit is a profile that has visited once without slow-down, so
+  the page's service worker has installed, kept what it keeps and taken control; then the
+  slow-down goes on and the page is opened again.
+- From navigation start, a finger taps the middle of the screen's top every ${settings.tapEveryMs} ms
+  (\`Input.dispatchTouchEvent\`, each touch stamped with the moment it was sent, whether the page
+  is free to take it or not) until the main dashboard is drawn; there the same spot is its app
+  bar's title, which takes no tap. A script installed before the page's own records
+  first contentful paint (paint timing) and the first paint of the home picture (element timing,
+  switched on for every element): "visible" is its first paint anywhere, the launch screen's
+  included; "own first screen" its first paint by the page itself. It also records each touch by
+  its time stamp and what its click landed on: the launch screen (kept for the first screen), a
+  shown button named "Pelanto" (taken by the first screen), or anything else (lost). "Usable" is
+  the time stamp of the first tap the first screen took, or, when a kept tap opened the main
+  dashboard first, the paint of the app's own first screen, on which the kept tap is performed.
+  "Taps lost" counts the taps lost from "visible" until "usable". "Main dashboard" is the first
+  frame in which its heading and its "Listening tips" tile are shown: what the tapping person waited
+  for. JavaScript before usable adds the gzipped size of every script asked for before "usable".
+  Render-blocking CSS adds the stylesheets linked in the head of the built \`index.html\` and its
+  inline \`<style>\` elements, each gzipped.
+- Consent form: a fresh profile with platform settings \`${JSON.stringify(settings.firstStartPlatformSettings)}\` (nothing
+  chosen yet, so the consent SDK asks), slowed as above; from navigation start to the first frame in
+  which a button named "Consent" is shown and a tap at its centre would land on it.
+- Taps: a fresh context per page and kind of tap (service workers blocked), slowed as above,
+  opened and taken to the main dashboard by a tap on the home button. Then ${settings.taps} times,
+  after one tap that is reported on its own: a touch tap (\`Input.dispatchTouchEvent\`) at the
+  centre of the "Listening tips" tile (or the packaged player's), timed from the touch's own time
+  stamp to the task right after the first frame in which the next screen's heading and its first
+  row are shown; the page settles (animations ended, the main thread idle); then
   \`history.back()\`, timed from the call to right after the frame in which the tile is tappable
-  again and the tips heading is gone; the page settles again. p95 is the nearest-rank 95th
-  percentile.
-- Heap: for each screen kind, a fresh context without slow-down, the main dashboard reached by
+  again and the heading is gone; the page settles again. Track taps: on the packaged player's
+  track list, a tap on one track after another, timed from the touch to the first frame in which a
+  media element plays that track's file with its position moved on since it was first seen
+  playing it, and to the moment lock-screen metadata with artwork is set for that track's title
+  (the script wraps \`HTMLMediaElement.play\` and the \`MediaSession\` metadata setter to see them).
+  p95 is the nearest-rank 95th percentile.
+- Heap: for each screen kind, a fresh context without slow-down or service worker, the main dashboard reached by
   the UI, one warm-up cycle, then ${settings.heapCycles} cycles of opening the screen with a tap and closing it
   with history back. \`HeapProfiler.collectGarbage\` (twice) and a heap snapshot after the
   warm-up and every ${settings.heapReadingEvery} cycles, split three ways: what the app can hold on to (JavaScript

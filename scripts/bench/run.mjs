@@ -16,10 +16,10 @@ const { launchBrowser } = await import('./browser.mjs');
 const { renderBlockingCss, siteReader } = await import('./bytes.mjs');
 const { content } = await import('./content.mjs');
 const { SCREEN_KINDS, measureHeap } = await import('./heap.mjs');
-const { INTERACTIONS, measureInteractions } = await import('./interactions.mjs');
+const { HOME_SHOWN, INTERACTIONS, MAIN_OPENED, measureInteractions } = await import('./interactions.mjs');
 const { runLighthouse } = await import('./lighthouse.mjs');
 const { describeMachine } = await import('./machine.mjs');
-const { measureLoad } = await import('./page-load.mjs');
+const { measureConsentForm, measureLoad } = await import('./page-load.mjs');
 const { allRows, failures, performanceDoc, textTable } = await import('./report.mjs');
 const { buildBundle, servePreview } = await import('./serve.mjs');
 const { settings } = await import('./settings.mjs');
@@ -55,15 +55,24 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
 /** @type {string[]} */
 const outsideRequests = [];
 const onOutsideRequest = (/** @type {string} */ url) => outsideRequests.push(url);
+/** @type {import('./probe.mjs').ProbeOptions} */
 const probe = {
   picture: content.homePicture,
   homeButton: content.appName,
+  launchScreenId: 'launch-screen',
   watchPaints: true,
+  watch: { home: HOME_SHOWN },
   stepTimeoutMs: settings.stepTimeoutMs,
 };
 const pages = {
-  pelanto: { url: `${server.origin}/`, buildDir, probe, onOutsideRequest },
-  baseline: { url: `${server.origin}${BASELINE_PATH}`, buildDir, probe, onOutsideRequest },
+  pelanto: { url: `${server.origin}/`, buildDir, probe, onOutsideRequest, opened: MAIN_OPENED },
+  baseline: { url: `${server.origin}${BASELINE_PATH}`, buildDir, probe, onOutsideRequest, opened: MAIN_OPENED },
+};
+/** The consent form, drawn and tappable. @type {import('./probe.mjs').Condition} */
+const CONSENT_FORM = { shown: [{ role: 'button', name: 'Consent', hittable: true }] };
+const consentPages = {
+  pelanto: { ...pages.pelanto, form: CONSENT_FORM },
+  baseline: { ...pages.baseline, url: `${pages.baseline.url}?consent`, form: CONSENT_FORM },
 };
 // Paint watching changes the DOM, so only the page loads use it.
 const quietPages = {
@@ -75,17 +84,32 @@ try {
   const browser = await launchBrowser();
   const machine = describeMachine(browser.version());
 
+  const names = /** @type {const} */ (['pelanto', 'baseline']);
   /** @type {Results['loads']} */
-  const loads = { pelanto: [], baseline: [] };
+  const loads = { first: { pelanto: [], baseline: [] }, returning: { pelanto: [], baseline: [] } };
+  for (const visit of /** @type {const} */ (['first', 'returning'])) {
+    for (let run = 1; run <= settings.loadRuns; run += 1) {
+      for (const name of names) {
+        const result = await attempt(() => measureLoad(browser, pages[name], visit));
+        /** @type {(typeof result)[]} */ (loads[visit][name]).push(result);
+        const summary =
+          result instanceof Error
+            ? `failed: ${result.message}`
+            : `visible ${Math.round(result.visible ?? NaN)} ms, own ${Math.round(result.pagePainted ?? NaN)} ms, usable ${Math.round(result.usable ?? NaN)} ms, lost ${result.tapsLost}, kept ${result.tapsKept}, main ${Math.round(result.opened ?? NaN)} ms, JS ${(result.scriptsBeforeUsable.gzipBytes / 1000).toFixed(1)} KB`;
+        progress(`${visit} visit ${run}/${settings.loadRuns} ${name}: ${summary}`);
+      }
+    }
+  }
+
+  /** @type {Results['consent']} */
+  const consent = { pelanto: [], baseline: [] };
   for (let run = 1; run <= settings.loadRuns; run += 1) {
-    for (const name of /** @type {const} */ (['pelanto', 'baseline'])) {
-      const result = await attempt(() => measureLoad(browser, pages[name]));
-      /** @type {(typeof result)[]} */ (loads[name]).push(result);
-      const summary =
-        result instanceof Error
-          ? `failed: ${result.message}`
-          : `FCP ${Math.round(result.fcp ?? NaN)} ms, visible ${Math.round(result.visible ?? NaN)} ms, usable ${Math.round(result.usable)} ms`;
-      progress(`load ${run}/${settings.loadRuns} ${name}: ${summary}`);
+    for (const name of names) {
+      const result = await attempt(() => measureConsentForm(browser, consentPages[name]));
+      /** @type {(typeof result)[]} */ (consent[name]).push(result);
+      progress(
+        `consent form ${run}/${settings.loadRuns} ${name}: ${result instanceof Error ? `failed: ${result.message}` : `${Math.round(result)} ms`}`,
+      );
     }
   }
 
@@ -119,7 +143,7 @@ try {
   };
 
   /** @type {Results} */
-  const results = { machine, loads, css, interactions, heap, lighthouse, outsideRequests };
+  const results = { machine, loads, consent, css, interactions, heap, lighthouse, outsideRequests };
   console.log(textTable(allRows(results)));
   const docPath = join(projectRoot, 'docs/performance.md');
   writeFileSync(docPath, performanceDoc(results));

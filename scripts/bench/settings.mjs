@@ -13,6 +13,8 @@ export const settings = Object.freeze({
   /** Page loads per page; Pelanto and the baseline alternate run by run. */
   loadRuns: count('BENCH_RUNS', 7),
   taps: count('BENCH_TAPS', 20),
+  /** How often the finger taps the first screen during a page load, from navigation start. */
+  tapEveryMs: 100,
   heapCycles: count('BENCH_HEAP_CYCLES', 50),
   heapReadingEvery: 10,
   cpuSlowdown: 4,
@@ -28,6 +30,8 @@ export const settings = Object.freeze({
    * to fill, so taps measure the screens; the ads SDK keeps its usual start-up latency.
    */
   platformSettings: Object.freeze({ consentStatus: 'obtained', adFill: false }),
+  /** A true first start: nothing chosen yet, so the consent SDK asks (its default status, "required"). */
+  firstStartPlatformSettings: Object.freeze({ adFill: false }),
 });
 
 /** Flags that keep Chromium from talking to anything but this machine. */
