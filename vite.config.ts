@@ -2,6 +2,7 @@ import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenPreload } from './scripts/first-screen-preload.ts';
 import { fontFaces } from './scripts/fonts/plugin.ts';
 import { iconGlyphs } from './scripts/glyphs/plugin.ts';
 import { launchScreen } from './scripts/launch-screen.ts';
@@ -17,6 +18,7 @@ export default defineConfig({
     react(),
     standIns(),
     launchScreen(),
+    firstScreenPreload(),
     fontFaces(),
     iconGlyphs(),
     packagedFileList(),

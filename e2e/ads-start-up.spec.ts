@@ -5,12 +5,13 @@ test.describe('an ads SDK that never answers', () => {
 
   test('holds the first screen back only until its 3 seconds are up; interstitials still load and show', async ({ page, console }) => {
     await page.addInitScript(() => {
+      // The app may build its root out of sight earlier: what counts is when it can be seen.
       const watch = new MutationObserver(() => {
-        if (!document.getElementById('root')?.firstElementChild) return;
+        if (!document.getElementById('root')?.firstElementChild?.checkVisibility()) return;
         Object.assign(window, { __rootDrawnAt: performance.now() });
         watch.disconnect();
       });
-      watch.observe(document, { childList: true, subtree: true });
+      watch.observe(document, { childList: true, subtree: true, attributes: true });
     });
     await page.goto('/');
     await expect(screen(page, 'Dashboard page')).toBeVisible({ timeout: 10_000 });

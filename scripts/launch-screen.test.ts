@@ -53,7 +53,7 @@ describe('the launch screen tags', () => {
   ])('preload and draw the picture under the base %j', (base, src) => {
     const tags = launchScreenTags(look, base);
     expect(attrs(tags, 'link')).toEqual({ rel: 'preload', as: 'image', href: src, fetchpriority: 'high' });
-    expect(picture(tags)).toBe(`<img src="${src}" alt="" fetchpriority="high" draggable="false">`);
+    expect(picture(tags)).toMatch(new RegExp(`^<img src="${src}" alt="" fetchpriority="high" draggable="false"><script>`));
     expect(tags.find((t) => t.tag === 'div')).toMatchObject({ attrs: { id: LAUNCH_SCREEN_ID }, injectTo: 'body-prepend' });
   });
 
@@ -68,6 +68,13 @@ describe('the launch screen tags', () => {
     const tags = launchScreenTags({ ...look, picture: undefined }, './');
     expect(attrs(tags, 'link')).toBeUndefined();
     expect(attrs(tags, 'div')).toEqual({ id: LAUNCH_SCREEN_ID, 'aria-hidden': 'true' });
-    expect(picture(tags)).toBeUndefined();
+    expect(picture(tags)).not.toContain('<img');
+  });
+
+  it('take taps, showing a press, instead of letting them through to the empty page', () => {
+    const css = String(launchScreenTags(look, './').find((t) => t.tag === 'style')?.children);
+    expect(css).not.toContain('pointer-events:none');
+    expect(css).toMatch(/#launch-screen\.pressed::after\{opacity:1;/);
+    expect(picture(launchScreenTags(look, './'))).toMatch(/<script>\(.*\)\(document\.getElementById\("launch-screen"\)\)<\/script>$/s);
   });
 });

@@ -1,8 +1,9 @@
 import { adsStartUp, ConsentManager, type AdsStartUpCollaborators } from '../advertising';
 import { AdsWeb } from '../platform/ads';
 import type { Clock } from '../platform/clock';
-import { ConsentWeb } from '../platform/consent';
+import { ConsentWeb, type ConsentPlugin } from '../platform/consent';
 import { DeviceInfoWeb } from '../platform/device-info';
+import { dropKeptTap } from '../platform/launch-screen';
 import { debugMessage, developerLog } from '../platform/log';
 import { readPlatformSettings } from '../platform/platform-settings';
 import type { PreferencesPlugin } from '../platform/preferences';
@@ -30,7 +31,7 @@ export async function runBrowserAdsStartUp(config: AppConfig, platform: BrowserA
   const settings = readPlatformSettings();
   const consent = new ConsentManager({
     channel: new UmpOutdateChannelWeb(preferences, clock),
-    consent: new ConsentWeb({ settings, preferences, clock, covers, appName: config.appName }),
+    consent: formDropsKeptTap(new ConsentWeb({ settings, preferences, clock, covers, appName: config.appName })),
     debugMessage,
   });
   await adsStartUp(config, {
@@ -40,5 +41,24 @@ export async function runBrowserAdsStartUp(config: AppConfig, platform: BrowserA
     consent,
     debugMessage,
     developerLog,
+  });
+}
+
+/**
+ * The consent SDK, except that showing its form forgets the tap the launch screen kept: the form
+ * comes first, and a tap made before it was meant for a screen the person has not seen yet. Every
+ * other call goes to the SDK as it is.
+ */
+export function formDropsKeptTap<T extends Pick<ConsentPlugin, 'showConsentForm'>>(sdk: T, drop: () => void = dropKeptTap): T {
+  const showConsentForm: ConsentPlugin['showConsentForm'] = (form, onDismissed) => {
+    drop();
+    sdk.showConsentForm(form, onDismissed);
+  };
+  return new Proxy(sdk, {
+    get(target, key) {
+      if (key === 'showConsentForm') return showConsentForm;
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
   });
 }

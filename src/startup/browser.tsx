@@ -1,10 +1,8 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { preferredLocales } from '../platform/device-locale';
 import { appContainer, loadDeclaredFonts } from '../platform/document';
 import { ErrorReportingWeb } from '../platform/error-reporting';
 import { FlurryWeb } from '../platform/flurry';
-import { handOverLaunchScreen } from '../platform/launch-screen';
+import { handOverLaunchScreen, performTap } from '../platform/launch-screen';
 import { developerLog, setDebugMessageHook } from '../platform/log';
 import { registerOfflineSupport } from '../platform/offline';
 import { PreferencesWeb } from '../platform/preferences';
@@ -15,7 +13,7 @@ import { HttpWeb } from '../platform/http';
 import { StoreLauncherWeb } from '../platform/store-launcher';
 import { SystemBackLayers, SystemBackWeb } from '../platform/system-back';
 import { ActivePlayerRegistry, ActivePlayerRegistryProvider, playerRegistryObserver } from '../audio_utilities';
-import { onIdle } from '../platform/idle';
+import { markFirstScreenShown, onIdle } from '../platform/idle';
 import {
   builderAnalyticsClientFactory,
   flurryEventLogger,
@@ -27,6 +25,7 @@ import {
 import { AppRoot, createAppRoot, NavigationDispatcher, prepareLocale, ScreenObserver, type SupportedLocale } from '../shell';
 import { browserAdsStartUp } from './advertising';
 import type { AppConfig } from './config';
+import { prepareRoot } from './first-screen';
 import { SCREEN_SOURCES } from './screen-sources';
 import { readBuildSettings } from './settings';
 import { startUp } from './start-up';
@@ -55,6 +54,7 @@ export function startBrowserApp(): void {
     void errorReporting.captureException(error);
     return prepareLocale([]);
   });
+  let preparing: Promise<() => void> | undefined;
   const dispatcher = new NavigationDispatcher({
     logFlurryEvent,
     captureError: (error, hint) => errorReporting.captureException(error, hint),
@@ -84,13 +84,20 @@ export function startBrowserApp(): void {
           addListener: (listener) => dispatcher.addListener(listener),
         }),
       ),
-    showAppRoot: (config) => void locale.then((prepared) => showRoot(config, prepared)),
+    prepareAppRoot: (config) => void prepare(config),
+    showAppRoot: (config) => void prepare(config).then((show) => show()),
     startFlurry: (config) => startFlurry(flurry, config, developerLog),
     developerLog,
   }).catch((error: unknown) => developerLog(error instanceof Error ? error.message : String(error)));
   registerOfflineSupport();
 
-  function showRoot(config: AppConfig, prepared: SupportedLocale): void {
+  /** The app root, drawn out of sight once; resolves with the step that shows it. */
+  function prepare(config: AppConfig): Promise<() => void> {
+    preparing ??= locale.then((prepared) => prepareFirstScreen(config, prepared));
+    return preparing;
+  }
+
+  function prepareFirstScreen(config: AppConfig, prepared: SupportedLocale): () => void {
     const activePlayerRegistry = new ActivePlayerRegistry();
     const root = createAppRoot({
       config,
@@ -111,16 +118,20 @@ export function startBrowserApp(): void {
       { preferences, clock, storeLauncher: new StoreLauncherWeb(), present: navigatorDialogPresenter(root.scope.navigator) },
       config.rateApp,
     );
-    // The other screens' code and fonts, fetched once the first screen is up, so a tap need not wait for them.
-    onIdle(() => {
-      void root.preloadScreens();
-      loadDeclaredFonts();
-    });
-    createRoot(appContainer()).render(
-      <StrictMode>
-        <AppRoot scope={root.scope} />
-      </StrictMode>,
-    );
-    handOverLaunchScreen(appContainer());
+    const container = appContainer();
+    const app = prepareRoot(container, <AppRoot scope={root.scope} />);
+    return () => {
+      app.show();
+      // A tap kept by the launch screen is performed on the first screen as soon as it is shown.
+      handOverLaunchScreen(container, (kept) => {
+        if (kept) performTap(container, kept);
+        markFirstScreenShown();
+      });
+      // The other screens' code and fonts, fetched once the first screen is up, so a tap need not wait for them.
+      onIdle(() => {
+        void root.preloadScreens();
+        loadDeclaredFonts();
+      });
+    };
   }
 }

@@ -58,6 +58,30 @@ describe('start-up', () => {
     expect(config.appName).toBe('Pelanto');
   });
 
+  it('builds the app root out of sight while the ads start-up runs, with the one AppConfig, and shows it only after', async () => {
+    const prepared: AppConfig[] = [];
+    const shown: AppConfig[] = [];
+    const { services, calls, finishAds } = setUp({
+      prepareAppRoot: (config) => {
+        calls.push('prepareAppRoot');
+        prepared.push(config);
+      },
+      showAppRoot: (config) => {
+        calls.push('appRoot');
+        shown.push(config);
+      },
+    });
+    const config = await startUp(services);
+    expect(calls.slice(4, 6)).toEqual(['adsStartUp', 'prepareAppRoot']);
+    expect(calls).not.toContain('appRoot');
+    finishAds();
+    await settle();
+    expect(calls.filter((call) => call === 'prepareAppRoot')).toHaveLength(1);
+    expect(calls.slice(-2)).toEqual(['appRoot', 'flurry']);
+    expect(prepared).toEqual([config]);
+    expect(shown[0]).toBe(prepared[0]);
+  });
+
   it('starts error reporting with the DSN, release, sample rate and scope', async () => {
     const { services, errorReporting } = setUp();
     await startUp(services);

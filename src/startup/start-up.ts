@@ -18,6 +18,11 @@ export interface StartUpServices {
   readonly adsStartUp: (config: AppConfig) => Promise<void>;
   /** Starts Firebase; on success the screen tracker joins the navigation dispatcher. */
   readonly startFirebase: (config: AppConfig) => Promise<void>;
+  /**
+   * Builds the app root out of sight while the ads start-up runs, so showing it later costs one
+   * frame; nothing of it runs or shows until `showAppRoot`.
+   */
+  readonly prepareAppRoot?: (config: AppConfig) => void;
   /** Shows the app root and schedules its first frame. */
   readonly showAppRoot: (config: AppConfig) => void;
   /** Starts Flurry and sends the launch event. */
@@ -63,6 +68,7 @@ export async function startUp(services: StartUpServices): Promise<AppConfig> {
         .adsStartUp(config)
         .catch((error: unknown) => services.developerLog(errorText(error)))
         .then(continueAfterAds);
+      services.prepareAppRoot?.(config);
     },
   });
 

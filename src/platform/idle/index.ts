@@ -1,12 +1,62 @@
 /**
- * Runs `callback` once when the browser has a moment to spare (`requestIdleCallback`), and at the
- * latest after `timeoutMs`; where idle callbacks are missing, on the next task. Returns its cancel.
+ * Idle work waits for the first screen: until it has been shown and answers taps, the link and the
+ * main thread belong to what that screen needs, so nothing queued here starts before then. Should
+ * the first screen never be shown (a start-up stuck on a fault), the gate opens after a limit,
+ * so error reports and the rest still come.
  */
-export function onIdle(callback: () => void, timeoutMs = 2000): () => void {
+const FIRST_SCREEN_LIMIT_MS = 10_000;
+
+let firstScreenShown = false;
+const waiting = new Set<() => void>();
+let limit: ReturnType<typeof setTimeout> | undefined;
+
+function openGate(): void {
+  if (firstScreenShown) return;
+  firstScreenShown = true;
+  if (limit !== undefined) clearTimeout(limit);
+  const ready = [...waiting];
+  waiting.clear();
+  for (const run of ready) run();
+}
+
+/** Tells idle work that the first screen is shown and answers taps; what waited for it may start. */
+export function markFirstScreenShown(): void {
+  openGate();
+}
+
+/** Whether the first screen has been shown (or the gate's limit has passed). */
+export function isFirstScreenShown(): boolean {
+  return firstScreenShown;
+}
+
+function whenIdle(callback: () => void, timeoutMs: number): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(() => callback(), { timeout: timeoutMs });
     return () => cancelIdleCallback(handle);
   }
   const timer = setTimeout(callback, 0);
   return () => clearTimeout(timer);
+}
+
+/**
+ * Runs `callback` once, when the first screen has been shown and then the browser has a moment to
+ * spare (`requestIdleCallback`), at the latest `timeoutMs` after the first screen; where idle
+ * callbacks are missing, on the next task after it. Returns its cancel.
+ */
+export function onIdle(callback: () => void, timeoutMs = 2000): () => void {
+  let cancelIdle: (() => void) | undefined;
+  let cancelled = false;
+  const arm = () => {
+    if (!cancelled) cancelIdle = whenIdle(callback, timeoutMs);
+  };
+  if (firstScreenShown) arm();
+  else {
+    waiting.add(arm);
+    limit ??= setTimeout(openGate, FIRST_SCREEN_LIMIT_MS);
+  }
+  return () => {
+    cancelled = true;
+    waiting.delete(arm);
+    cancelIdle?.();
+  };
 }

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { expect, screen, test } from './support';
+
+/** How long each script response is held back, as on a slow link. */
+const SCRIPT_DELAY_MS = 400;
+
+/** The scripts the built page names itself: its entry and its module preloads. */
+async function firstScreenScripts(page: Page): Promise<Set<string>> {
+  const html = await (await page.request.get('/')).text();
+  const named = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+)"/g)].map((match) => match[1]!);
+  return new Set(named.map((address) => new URL(address, page.url()).pathname));
+}
+
+test.describe('with the network held back', () => {
+  test('no chunk but the first screen’s is asked for before the first screen is shown, and the rest come after', async ({
+    page,
+    console: _console,
+  }) => {
+    const requested: { path: string; beforeFirstScreen: boolean }[] = [];
+    let firstScreenShown = false;
+    await page.exposeBinding('__firstScreenShown', () => void (firstScreenShown = true));
+    // The launch screen goes once the app's first screen is drawn in its place.
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (document.getElementById('root') && !document.getElementById('launch-screen') && document.body) {
+          observer.disconnect();
+          void (window as unknown as { __firstScreenShown: () => Promise<void> }).__firstScreenShown();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.route(/\.m?js(\?|$)/, async (route) => {
+      requested.push({ path: new URL(route.request().url()).pathname, beforeFirstScreen: !firstScreenShown });
+      await new Promise((resolve) => setTimeout(resolve, SCRIPT_DELAY_MS));
+      await route.continue();
+    });
+
+    await page.goto('/');
+    await expect(screen(page, 'Dashboard page').getByRole('button', { name: 'Pelanto', exact: true })).toBeVisible();
+    await expect.poll(() => firstScreenShown).toBe(true);
+    const allowed = await firstScreenScripts(page);
+    expect(allowed.size, 'the entry and its preloads').toBeGreaterThan(1);
+
+    const early = requested.filter((request) => request.beforeFirstScreen).map((request) => request.path);
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.filter((path) => !allowed.has(path))).toEqual([]);
+    // Once the first screen is up and the page idle, the lazy chunks (error reporting among them) follow.
+    await expect.poll(() => requested.some((request) => !request.beforeFirstScreen && /sentry-sdk/.test(request.path))).toBe(true);
+  });
+});
