@@ -18,19 +18,40 @@ import { TimerPicker } from './timer-picker';
 import { useBackCloses } from './use-back-closes';
 
 const COLUMN = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
-const ARTWORK_AREA = {
-  position: 'relative',
+// The cover takes what the title and the seek bar leave; the playlist panel lies over the cover,
+// and where the screen is too low for a usable panel there (a phone held sideways), over the
+// title and the seek bar too, still leaving the controls below free.
+const UPPER = {
   flex: '1 1 0',
+  minHeight: 0,
+  display: 'grid',
+  gridTemplateRows: 'minmax(0, 1fr) auto auto',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+} as const;
+const ARTWORK_AREA = {
+  gridRow: 1,
+  gridColumn: 1,
+  position: 'relative',
   minHeight: 0,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
-const TITLE_BLOCK = { mt: '16px', px: '16px', textAlign: 'center' } as const;
+const PANEL_AREA = {
+  gridRow: 1,
+  gridColumn: 1,
+  position: 'relative',
+  zIndex: 1,
+  minHeight: 0,
+  pointerEvents: 'none',
+  '& > *': { pointerEvents: 'auto' },
+  '@media (max-height: 500px)': { gridRow: '1 / -1' },
+} as const;
+const TITLE_BLOCK = { gridRow: 2, gridColumn: 1, minWidth: 0, mt: '16px', px: '16px', textAlign: 'center' } as const;
 const ARTIST = { mt: '5px' } as const;
 const CONTROL_ROW = { mt: '20px', px: '12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' } as const;
 const BOTTOM_ROW = { mt: '25px', px: '12px', pb: '8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' } as const;
-const SEEK_BAR = { mt: '24px' } as const;
+const SEEK_BAR = { gridRow: 3, gridColumn: 1, mt: '24px' } as const;
 const EMPTY_BOX = { width: 48, height: 48, flex: 'none' } as const;
 
 /** The player of a screen that owns playback, top to bottom. */
@@ -41,15 +62,19 @@ export function PlayerView() {
   useBackCloses(picking, () => setPicking(false));
   return (
     <Box sx={COLUMN}>
-      <Box sx={ARTWORK_AREA}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ArtworkPart />
+      <Box sx={UPPER}>
+        <Box sx={ARTWORK_AREA}>
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <ArtworkPart />
+          </Box>
         </Box>
-        <PlaylistPanel />
-      </Box>
-      <TitleBlock />
-      <Box sx={SEEK_BAR}>
-        <SeekBarPart />
+        <TitleBlock />
+        <Box sx={SEEK_BAR}>
+          <SeekBarPart />
+        </Box>
+        <Box sx={PANEL_AREA}>
+          <PlaylistPanel />
+        </Box>
       </Box>
       <Box sx={CONTROL_ROW}>
         <RepeatPart />
