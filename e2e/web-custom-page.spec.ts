@@ -48,6 +48,22 @@ async function tapWrittenLink(page: Page, href: string): Promise<void> {
 
 const webViewScreens = (page: Page) => page.locator('[data-route] section[aria-label="Web view page"]');
 
+/** How far down the article on top is scrolled, in CSS pixels. */
+const articleScroll = (page: Page) =>
+  article(page)
+    .locator('html')
+    .evaluate((root) => root.ownerDocument.defaultView!.scrollY);
+
+/** Scrolls the article on top until the link is at the top of the view, as a reader would before tapping it; says how far down that is. */
+async function scrollToLink(page: Page, name: string): Promise<number> {
+  await article(page)
+    .getByRole('link', { name })
+    .evaluate((link) => link.scrollIntoView({ block: 'start', behavior: 'instant' }));
+  const scrolled = await articleScroll(page);
+  expect(scrolled, `the article scrolls down to ${name}`).toBeGreaterThan(200);
+  return scrolled;
+}
+
 test.describe('custom page links', () => {
   test('an internal link to About opens it through the dispatcher, and back returns to the page as it was', async ({ page, console }) => {
     await openGuide(page);
@@ -238,6 +254,36 @@ test.describe('page history', () => {
         form.submit();
       });
     await expect(article(page).getByRole('heading', { level: 1, name: 'Your first week of listening' })).toBeVisible();
+  });
+
+  test('back returns to where the reader was: in the page history, from a sub-page screen and from another screen', async ({
+    page,
+    console: _console,
+  }) => {
+    await openGuide(page);
+    const atPlan = await scrollToLink(page, 'a plan for your first week of listening');
+    await article(page).getByRole('link', { name: 'a plan for your first week of listening' }).click();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Your first week of listening' })).toBeVisible();
+    // The next page opens at its top, and is read further down before going back.
+    expect(await articleScroll(page)).toBe(0);
+    await article(page).locator('footer').scrollIntoViewIfNeeded();
+    await screen(page, 'Web view page').getByRole('button', { name: 'Back' }).click();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeAttached();
+    await expect.poll(() => articleScroll(page)).toBe(atPlan);
+
+    // Another article, and a sub-page of it, each a screen over the one that held the link.
+    const atDawn = await scrollToLink(page, 'Dawn chorus basics');
+    await article(page).getByRole('link', { name: 'Dawn chorus basics' }).click();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Dawn chorus basics' })).toBeVisible();
+    const atSubPage = await scrollToLink(page, 'Who sings when');
+    await article(page).getByRole('link', { name: 'Who sings when' }).click();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Who sings when' })).toBeVisible();
+    await page.goBack();
+    await expect(webViewScreens(page)).toHaveCount(2);
+    await expect.poll(() => articleScroll(page)).toBe(atSubPage);
+    await page.goBack();
+    await expect(webViewScreens(page)).toHaveCount(1);
+    await expect.poll(() => articleScroll(page)).toBe(atDawn);
   });
 
   test('back from the error page after a failed link skips the failed entry', async ({ page, console: _console }) => {

@@ -9,6 +9,8 @@ import {
   type WebViewSettings,
 } from './definitions';
 import { appFolder, entryFor, packagedEntry, requestedLink, withoutHash, type Entry } from './entries';
+import { RemoteEntryCount } from './remote-entries';
+import { ViewHistory, type HistorySlot } from './view-history';
 
 /** Error codes of failed loads, as an Android web view numbers them. */
 export const LOAD_ERROR = { fileNotFound: -14, connect: -6 } as const;
@@ -63,7 +65,7 @@ function permissionsFor(settings: WebViewSettings): string {
 /**
  * The web view on an `<iframe>`. It keeps its own history and moves between entries with
  * `location.replace`, so the browser's history (which the system back action walks) never gains
- * an entry from a page.
+ * an entry from a page; each entry keeps where its page was scrolled to, which such a move forgets.
  */
 export class WebViewWeb implements WebViewPlugin {
   constructor(
@@ -80,8 +82,7 @@ export class WebViewWeb implements WebViewPlugin {
 }
 
 class FrameView implements WebViewHandle {
-  private readonly entries: Entry[] = [];
-  private index = -1;
+  private readonly pages = new ViewHistory();
   private frame: HTMLIFrameElement | undefined;
   private framePackaged = false;
   /** Counts loads, so a late answer of an earlier one is dropped. */
@@ -90,14 +91,14 @@ class FrameView implements WebViewHandle {
   private disposed = false;
   /** Whether the frame's next load is one this view started. */
   private expectingLoad = false;
-  /** The browser history's length at the frame's last load. */
-  private lastHistoryLength = 0;
   /**
    * Entries a remote document's own navigations put into the browser's history, behind its current
-   * one: a sandboxed frame cannot be stopped from adding them, so a closing screen steps back over
-   * them first, and the system back action that walks one of them is told as a back request.
+   * one: a closing screen steps back over them first, and the system back action that walks one of
+   * them is told as a back request.
    */
-  private remoteEntriesBehind = 0;
+  private readonly remoteEntries = new RemoteEntryCount();
+  /** Records where the page shown is scrolled to, while the frame still shows it. */
+  private keepShownScroll: (() => void) | undefined;
   /** Ends a {@link leaveHistory} under way. */
   private leaving: (() => void) | undefined;
 
@@ -110,17 +111,14 @@ class FrameView implements WebViewHandle {
     private readonly clock: Clock,
   ) {
     const controller: WebViewController = {
-      currentLink: () => Promise.resolve(this.entries[this.index]?.link),
-      canGoBackOrForward: (steps) => Promise.resolve(this.hasEntry(steps)),
+      currentLink: () => Promise.resolve(this.pages.current?.entry.link),
+      canGoBackOrForward: (steps) => Promise.resolve(this.pages.has(steps)),
       goBackOrForward: (steps) => {
-        if (this.hasEntry(steps)) {
-          this.index += steps;
-          this.load();
-        }
+        if (this.pages.go(steps)) this.load();
         return Promise.resolve();
       },
       reload: () => {
-        if (this.index >= 0) this.load();
+        if (this.pages.current) this.load();
         return Promise.resolve();
       },
       loadPackagedFile: (path) => {
@@ -145,7 +143,7 @@ class FrameView implements WebViewHandle {
 
   /** Steps the browser back over the entries a remote document added; resolves on the frame's load. */
   private leaveHistory(): Promise<void> {
-    if (this.remoteEntriesBehind === 0 || this.disposed) return Promise.resolve();
+    if (!this.remoteEntries.any || this.disposed) return Promise.resolve();
     return new Promise<void>((resolve) => {
       const cancelFallback = this.clock.after(LEAVE_HISTORY_LIMIT_MS, () => done());
       const done = () => {
@@ -155,19 +153,12 @@ class FrameView implements WebViewHandle {
       };
       this.leaving = done;
       this.expectingLoad = true;
-      this.history.go(-this.remoteEntriesBehind);
-      this.remoteEntriesBehind = 0;
+      this.history.go(-this.remoteEntries.leave());
     });
   }
 
-  private hasEntry(steps: number): boolean {
-    const target = this.index + steps;
-    return steps !== 0 && Number.isInteger(steps) && target >= 0 && target < this.entries.length;
-  }
-
   private push(entry: Entry): void {
-    this.entries.splice(this.index + 1, this.entries.length, entry);
-    this.index = this.entries.length - 1;
+    this.pages.push(entry);
     this.load();
   }
 
@@ -176,7 +167,7 @@ class FrameView implements WebViewHandle {
   }
 
   private load(): void {
-    const entry = this.entries[this.index];
+    const entry = this.pages.current?.entry;
     if (!entry) return;
     const generation = ++this.generation;
     const { events } = this.options;
@@ -200,6 +191,8 @@ class FrameView implements WebViewHandle {
 
   private show(entry: Entry, packaged: boolean): void {
     const frame = this.frame;
+    // Read now: the last scroll before a tap may not have been told yet.
+    this.keepShownScroll?.();
     this.expectingLoad = true;
     if (frame?.contentWindow && this.framePackaged === packaged) {
       this.replacing = true;
@@ -228,42 +221,41 @@ class FrameView implements WebViewHandle {
 
   private loaded(frame: HTMLIFrameElement): void {
     if (this.disposed || frame !== this.frame) return;
-    const ours = this.expectingLoad;
+    const load = this.remoteEntries.frameLoaded({
+      historyLength: this.history.length,
+      startedByView: this.expectingLoad,
+      remote: !this.framePackaged,
+    });
     this.expectingLoad = false;
-    const grown = this.history.length - this.lastHistoryLength;
-    this.lastHistoryLength = this.history.length;
     if (this.leaving) {
       this.leaving();
       return;
     }
-    if (!ours && !this.framePackaged) {
-      if (grown > 0) this.remoteEntriesBehind += grown;
-      else if (this.remoteEntriesBehind > 0) {
-        // No new entry, and entries behind: the system back action walked the document's history.
-        this.remoteEntriesBehind -= 1;
-        this.options.events.backTraversed?.();
-        return;
-      }
+    if (load === 'backTraversed') {
+      this.options.events.backTraversed?.();
+      return;
     }
     const generation = this.generation;
     if (this.framePackaged) this.followPage(frame);
-    const link = this.entries[this.index]?.link ?? '';
+    const link = this.pages.current?.entry.link ?? '';
     const { events } = this.options;
     this.emit(generation, () => events.progressChanged?.(100));
     this.emit(generation, () => events.loadStopped?.(link));
   }
 
-  /** Watches a packaged page's navigations and touches; its document goes with its listeners. */
+  /**
+   * Watches a packaged page's navigations, touches and scrolling, and puts it back where
+   * its entry was scrolled to; its document goes with its listeners.
+   */
   private followPage(frame: HTMLIFrameElement): void {
     const page = frame.contentWindow;
     const document = frame.contentDocument;
     if (!page || !document) return;
-    const current = this.entries[this.index];
-    if (current && withoutHash(page.location.href) !== withoutHash(current.address)) {
+    const current = this.pages.current;
+    if (current && withoutHash(page.location.href) !== withoutHash(current.entry.address)) {
       // The page went somewhere on its own (a navigation this browser could not offer): follow it.
       const entry = entryFor(this.files, this.base, page.location.href);
-      this.entries.splice(this.index + 1, this.entries.length, entry);
-      this.index += 1;
+      this.pages.push(entry);
       if (entry.path === undefined || !this.files.has(entry.path)) {
         this.load();
         return;
@@ -273,6 +265,20 @@ class FrameView implements WebViewHandle {
     const navigation = (page as unknown as { readonly navigation?: NavigationLike }).navigation;
     navigation?.addEventListener('navigate', (event) => this.navigating(event));
     this.followPulls(document);
+    const slot = this.pages.current;
+    if (slot) this.followScroll(frame, page, slot);
+  }
+
+  /** Puts the page back where its slot was scrolled to, and keeps the slot up to date. */
+  private followScroll(frame: HTMLIFrameElement, page: Window, slot: HistorySlot): void {
+    const document = page.document;
+    if (slot.scroll) page.scrollTo({ left: slot.scroll.left, top: slot.scroll.top, behavior: 'instant' });
+    const keep = () => {
+      // The frame's window stands for whichever document it shows now; only this one's offsets are the slot's.
+      if (frame.contentDocument === document) this.pages.keepScroll(slot.id, { left: page.scrollX, top: page.scrollY });
+    };
+    this.keepShownScroll = keep;
+    page.addEventListener('scroll', keep, { passive: true });
   }
 
   private clicked(event: MouseEvent): void {
@@ -299,7 +305,7 @@ class FrameView implements WebViewHandle {
   private request(link: string, cause: NavigationCause, address: string): void {
     const decision = this.options.events.navigationRequested?.({ link, cause }) ?? 'allow';
     if (decision === 'cancel' || this.disposed) return;
-    const current = this.entries[this.index];
+    const current = this.pages.current?.entry;
     if (current && address.includes('#') && withoutHash(address) === withoutHash(current.address)) {
       // A jump inside the page scrolls it, without a history entry of the browser's.
       this.replacing = true;
