@@ -64,6 +64,11 @@ async function scrollToLink(page: Page, name: string): Promise<number> {
   return scrolled;
 }
 
+/** Serves the guide's packaged file with `body` instead, so the test's page is a packaged page of the build. */
+async function guideServes(page: Page, body: string): Promise<void> {
+  await page.route(`**/${GUIDE_FILE}`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body }));
+}
+
 test.describe('custom page links', () => {
   test('an internal link to About opens it through the dispatcher, and back returns to the page as it was', async ({ page, console }) => {
     await openGuide(page);
@@ -137,6 +142,23 @@ test.describe('custom page links', () => {
       await expect(webViewScreens(page)).toHaveCount(1);
       await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
     }
+  });
+
+  test('a meta refresh to the internal scheme is routed like a link: About opens, the page stays', async ({ page, console }) => {
+    await guideServes(
+      page,
+      '<!doctype html><html lang="en"><title>Listening guide</title><meta http-equiv="refresh" content="0;url=vantoroV3://about">' +
+        '<main><h1>Listening guide</h1></main></html>',
+    );
+    await openApp(page);
+    await page.getByRole('button', { name: 'Pelanto' }).click();
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'Listening guide' }).click();
+    await expect(screen(page, 'About page').getByText('Brisko Studio')).toBeVisible();
+    await expect.poll(() => console.navigations().at(-1)).toBe('AboutActivityConfig');
+    await page.goBack();
+    await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+    await expect(article(page).getByRole('heading', { name: 'This page could not be loaded' })).toHaveCount(0);
+    await expect(webViewScreens(page)).toHaveCount(1);
   });
 
   test('an internal scheme in capitals is no internal link: it is left to the page, which cannot load it', async ({ page, console }) => {
