@@ -339,3 +339,71 @@ test.describe('page history', () => {
     await expect(screen(page, 'Web view page').getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   });
 });
+
+test.describe('frames inside a page', () => {
+  test('the app itself and files outside the packaged content stay out of a page’s frames; its pictures, styles, links and packaged frames work', async ({
+    page,
+    console,
+  }) => {
+    const appRequests: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/v3/') || path.startsWith('/api/')) appRequests.push(path);
+    });
+    await guideServes(
+      page,
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Listening guide</title>
+      <style>h1 { color: rgb(21, 71, 58); } iframe, object { display: block; width: 100%; height: 90px; }</style></head>
+      <body><main><h1>Listening guide</h1>
+      <img alt="A robin" src="file_1712044812265.jpg">
+      <iframe title="The app" src="../../index.html"></iframe>
+      <object title="The app again" type="text/html" data="../../index.html?again"></object>
+      <iframe title="No packaged file" src="missing.html"></iframe>
+      <iframe title="A stand-in" src="../../__stand-ins/reporting"></iframe>
+      <iframe title="A packaged page" src="second.html"></iframe>
+      <p><a href="second.html">a plan for your first week of listening</a></p>
+      <script>addEventListener('load', () => {
+        const late = document.createElement('iframe');
+        late.title = 'Added later';
+        late.src = '../../index.html?later';
+        document.querySelector('main').append(late);
+      });</script>
+      </main></body></html>`,
+    );
+    await openApp(page);
+    const pingsOfTheApp = appRequests.filter((path) => path.startsWith('/v3/ping/')).length;
+    expect(pingsOfTheApp).toBe(1);
+    const lateFrameShown = page.waitForEvent('framenavigated', { predicate: (frame) => frame.url().endsWith('/index.html?later') });
+    await page.getByRole('button', { name: 'Pelanto' }).click();
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'Listening guide' }).click();
+    const guide = article(page);
+    await expect(guide.getByRole('heading', { level: 1, name: 'Listening guide' })).toHaveCSS('color', 'rgb(21, 71, 58)');
+    await expect
+      .poll(() => guide.getByRole('img', { name: 'A robin' }).evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(
+      guide.frameLocator('iframe[title="A packaged page"]').getByRole('heading', { name: 'Your first week of listening' }),
+    ).toBeVisible();
+
+    await lateFrameShown;
+    const emptied = ['The app', 'The app again', 'No packaged file', 'A stand-in', 'Added later'];
+    await expect
+      .poll(() =>
+        guide
+          .locator('main')
+          .evaluate(
+            (main, titles) =>
+              titles.map((title) => main.querySelector<HTMLIFrameElement | HTMLObjectElement>(`[title="${title}"]`)?.contentDocument?.URL),
+            emptied,
+          ),
+      )
+      .toEqual(emptied.map(() => 'about:blank'));
+    // The app's page in the first frame ran its script before the article had loaded, and did not start.
+    expect(console.lines.filter((line) => line.includes('does not start in a frame')).length).toBeGreaterThan(0);
+    expect(console.lines.filter((line) => line.startsWith('[Flurry] start')).length).toBe(1);
+    expect(appRequests.filter((path) => path.startsWith('/v3/ping/')).length).toBe(pingsOfTheApp);
+
+    await guide.getByRole('link', { name: 'a plan for your first week of listening' }).click();
+    await expect(guide.getByRole('heading', { level: 1, name: 'Your first week of listening' })).toBeVisible();
+  });
+});

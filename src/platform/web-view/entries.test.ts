@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appFolder, entryFor, requestedLink } from './entries';
+import { appFolder, entryFor, isOwnFileOutsidePackagedContent, requestedLink } from './entries';
 
 const folder = appFolder('https://app.test/pelanto/index.html');
 const files = { has: () => true, address: (path: string) => new URL(path, folder).href };
@@ -63,5 +63,34 @@ describe('the link of a navigation request', () => {
     ['', `${GUIDE}index.html`, 'asset:///downloaded_assets/custompage_1/index.html'],
   ])('%j resolving to %s → %s', (written, address, expected) => {
     expect(requestedLink(files, folder, written, address)).toBe(expected);
+  });
+});
+
+describe('files of the app that are no packaged content', () => {
+  const listed = new Set(['downloaded_assets/custompage_1/index.html', 'assets/error_page.html']);
+  const packaged = { has: (path: string) => listed.has(path), address: files.address };
+
+  it.each([
+    // The app's own page, under its folder's name or its file's, and what sits beside it.
+    ['https://app.test/pelanto/', true],
+    ['https://app.test/pelanto/index.html', true],
+    [`${GUIDE}../../index.html?from=article`, true],
+    ['https://app.test/pelanto/assets/index-4f2a.js', true],
+    // Inside a packaged folder, but no packaged file.
+    [`${GUIDE}missing.html`, true],
+    // The same origin outside the app's folder.
+    ['https://app.test/__stand-ins/reporting', true],
+    // Packaged files, with a query or fragment.
+    [`${GUIDE}index.html#part`, false],
+    ['https://app.test/pelanto/assets/error_page.html?x=1', false],
+    // Other origins, and documents a page makes itself.
+    ['https://www.youtube-nocookie.com/embed/x', false],
+    ['http://app.test/pelanto/index.html', false],
+    ['about:blank', false],
+    ['about:srcdoc', false],
+    ['blob:https://app.test/5d1b7c1e-2f0a-4a57-9a1d-0c2b7e3f4a10', false],
+    ['data:text/html,<p>made by the page</p>', false],
+  ])('%s: %s', (address, outside) => {
+    expect(isOwnFileOutsidePackagedContent(packaged, folder, address)).toBe(outside);
   });
 });

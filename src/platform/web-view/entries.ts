@@ -54,3 +54,20 @@ export function withoutHash(address: string): string {
   const at = address.indexOf('#');
   return at < 0 ? address : address.slice(0, at);
 }
+
+/**
+ * Whether `address` is a file of the app's own origin that is not packaged content: the app's
+ * page, its scripts, anything beside or missing from the packaged folders. Other origins and the
+ * documents a page makes itself (about:, blob:, data:) are not.
+ */
+export function isOwnFileOutsidePackagedContent(files: PackagedFiles, folder: URL, address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address, folder);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== folder.protocol || url.origin !== folder.origin) return false;
+  const entry = entryFor(files, folder, url.href);
+  return entry.path === undefined || !files.has(entry.path);
+}

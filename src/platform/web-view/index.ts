@@ -12,4 +12,5 @@ export type {
   WebViewSettings,
 } from './definitions';
 export { PACKAGED_LINK_PREFIX } from './definitions';
+export { isFramedBySameOrigin } from './embedding';
 export { LOAD_ERROR, PULL_TO_REFRESH_DISTANCE, WebViewWeb } from './web';

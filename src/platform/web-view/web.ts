@@ -8,7 +8,8 @@ import {
   type WebViewPlugin,
   type WebViewSettings,
 } from './definitions';
-import { appFolder, entryFor, packagedEntry, requestedLink, withoutHash, type Entry } from './entries';
+import { appFolder, entryFor, isOwnFileOutsidePackagedContent, packagedEntry, requestedLink, withoutHash, type Entry } from './entries';
+import { guardNestedFrames } from './nested-frames';
 import { RemoteEntryCount } from './remote-entries';
 import { ViewHistory, type HistorySlot } from './view-history';
 
@@ -244,7 +245,7 @@ class FrameView implements WebViewHandle {
   }
 
   /**
-   * Watches a packaged page's navigations, touches and scrolling, and puts it back where
+   * Watches a packaged page's navigations, touches, scrolling and frames, and puts it back where
    * its entry was scrolled to; its document goes with its listeners.
    */
   private followPage(frame: HTMLIFrameElement): void {
@@ -261,6 +262,7 @@ class FrameView implements WebViewHandle {
         return;
       }
     }
+    guardNestedFrames(page, (address) => isOwnFileOutsidePackagedContent(this.files, this.base, address));
     page.addEventListener('click', (event) => this.clicked(event));
     const navigation = (page as unknown as { readonly navigation?: NavigationLike }).navigation;
     navigation?.addEventListener('navigate', (event) => this.navigating(event));
