@@ -35,6 +35,7 @@ export function recordingSdk() {
       calls.push({ call: 'flush' });
       return Promise.resolve(true);
     },
+    integrations: (defaults) => defaults,
   } as SentryApi;
   let loads = 0;
   return {

@@ -65,7 +65,7 @@ export class ErrorReportingWeb implements ErrorReportingPlugin {
     this.startSdk(
       this.loadSdk().then(
         (sdk) => {
-          sdk.init(sdkOptions(options));
+          sdk.init({ ...sdkOptions(options), integrations: sdk.integrations });
           // The SDK's own handlers are in place now; keeping ours would report each error twice.
           stopCatching();
           return sdk;
