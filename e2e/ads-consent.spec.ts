@@ -74,7 +74,11 @@ test.describe('a consent update that fails', () => {
     await openApp(page);
     await expect.poll(() => console.lines.filter((line) => line.startsWith('[Ads] setFullScreenContentCallbacks'))).toHaveLength(1);
     expect(console.lines).toContain('[Ads] initialize');
-    expect(console.lines.filter((line) => line.startsWith('[Consent] '))).toEqual(['[Consent] requestConsentInfoUpdate {}']);
+    // The flow ends at the failure; only the answer kept from an earlier start is read, for analytics.
+    expect(console.lines.filter((line) => line.startsWith('[Consent] '))).toEqual([
+      '[Consent] requestConsentInfoUpdate {}',
+      '[Consent] getConsentChoice',
+    ]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -1,7 +1,9 @@
-import { expect, openApp, screen, test } from './support';
+import { expect, openApp, QUIET_PLATFORM, screen, test } from './support';
+
+const GRANTED = '{"analytics_storage":"granted","ad_storage":"granted","ad_user_data":"granted","ad_personalization":"granted"}';
 
 test.beforeEach(async ({ page }) => {
-  // Firebase's own services are out of reach of the tests; what the app logs shows in its lines.
+  // Only tests that run the real SDK call Google's hosts, and never reach them.
   await page.route(/googleapis\.com|googletagmanager\.com|google-analytics\.com/, (route) => route.abort());
 });
 
@@ -27,12 +29,14 @@ test.describe('Firebase', () => {
   test('switches collection on, logs app_open once and a screen view per move', async ({ page, console }) => {
     await openApp(page);
     const firebase = () => console.lines.filter((line) => line.startsWith('[Firebase] '));
-    await expect.poll(firebase).toEqual(['[Firebase] setAnalyticsCollectionEnabled true', '[Firebase] logEvent app_open {}']);
+    await expect
+      .poll(firebase)
+      .toEqual([`[Firebase] setConsent ${GRANTED}`, '[Firebase] setAnalyticsCollectionEnabled true', '[Firebase] logEvent app_open {}']);
     await page.getByRole('button', { name: 'Pelanto' }).click();
     await screen(page, 'Dashboard page').getByRole('button', { name: 'Listening tips' }).click();
     await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Listening tips' })).toBeVisible();
     await expect
-      .poll(() => firebase().slice(2))
+      .poll(() => firebase().slice(3))
       .toEqual([
         expect.stringMatching(/^\[Firebase\] logEvent screen_view \{"screen_name":"[^"]*","screen_class":"Vantoro"\}$/),
         '[Firebase] logEvent screen_view {"screen_name":"Listening tips","screen_class":"Vantoro"}',
@@ -65,17 +69,6 @@ test.describe('Firebase', () => {
     await expect.poll(() => console.lines).toContain('[Firebase] logEvent app_open {}');
   });
 
-  // The page-error check of the console fixture is what fails without the layer's note.
-  test('losing the network as it starts is noted, not an uncaught error', async ({ page, context, console }) => {
-    await page.route(/firebase-sdk-[^/]*\.js$/, async (route) => {
-      const response = await route.fetch();
-      await context.setOffline(true);
-      await route.fulfill({ response });
-    });
-    await openApp(page);
-    await expect.poll(() => console.lines).toContainEqual(expect.stringMatching(/^\[Firebase\] installations\/app-offline: /));
-  });
-
   test('that cannot start leaves two lines, and Flurry and the moves go on', async ({ page, console }) => {
     // A browser without IndexedDB cannot run Firebase Analytics.
     await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }));
@@ -87,5 +80,73 @@ test.describe('Firebase', () => {
     await expect.poll(() => console.navigations()).toEqual(['DashboardActivityConfig']);
     expect(console.lines.filter((line) => line.startsWith('[Firebase] '))).toEqual([]);
     expect(console.lines.some((line) => line.startsWith('[Flurry] logEvent v3-app-launch'))).toBe(true);
+  });
+});
+
+test.describe('the Firebase SDK, as production runs it', () => {
+  test.use({ platformSettings: { ...QUIET_PLATFORM, firebaseSdk: true } });
+
+  // The page-error check of the console fixture is what fails without the layer's note.
+  test('losing the network as it starts is noted, not an uncaught error', async ({ page, context, console }) => {
+    await page.route(/firebase-sdk-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      await context.setOffline(true);
+      await route.fulfill({ response });
+    });
+    await openApp(page);
+    await expect.poll(() => console.lines).toContainEqual(expect.stringMatching(/^\[Firebase\] installations\/app-offline: /));
+  });
+
+  test.describe('with a consent form to answer', () => {
+    test.use({ platformSettings: { ...QUIET_PLATFORM, consentStatus: 'required', firebaseSdk: true } });
+
+    test('starts only once consent is refused, in denied consent mode, and asks its hosts only then', async ({ page, console }) => {
+      const asked: string[] = [];
+      // Google's three hosts, answered here as they would answer.
+      await page.route(/^https:\/\/firebase\.googleapis\.com\/v1alpha\/projects\/-\/apps\/[^/]+\/webConfig$/, (route) => {
+        asked.push('webConfig');
+        return route.fulfill({ json: { appId: '1:000000000000:web:0000000000000000000000', measurementId: 'G-LOCAL00000' } });
+      });
+      await page.route(/^https:\/\/firebaseinstallations\.googleapis\.com\/v1\/projects\/pelanto-local\/installations$/, (route) => {
+        asked.push('installations');
+        return route.fulfill({
+          json: {
+            name: 'projects/pelanto-local/installations/cLocalInstallation00000',
+            fid: 'cLocalInstallation00000',
+            refreshToken: 'local-refresh-token',
+            authToken: { token: 'local-auth-token', expiresIn: '604800s' },
+          },
+        });
+      });
+      await page.route(/^https:\/\/www\.googletagmanager\.com\/gtag\/js\?/, (route) => {
+        asked.push('gtag');
+        return route.fulfill({ contentType: 'text/javascript', body: '// The tag stays out: its commands wait in the data layer.' });
+      });
+
+      await openApp(page);
+      const form = page.getByRole('dialog', { name: /^Pelanto asks for your consent/ });
+      await expect(form).toBeVisible();
+      // Past the point where, without consent to wait for, Firebase would have started.
+      await expect.poll(() => console.lines.some((line) => line.startsWith('[Flurry] logEvent v3-app-launch'))).toBe(true);
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
+      expect(asked).toEqual([]);
+
+      await form.getByRole('button', { name: 'Do not consent' }).click();
+      await expect.poll(() => [...new Set(asked)].sort()).toEqual(['gtag', 'installations', 'webConfig']);
+      const commands = () =>
+        page.evaluate(() =>
+          ((window as unknown as { dataLayer?: IArguments[] }).dataLayer ?? []).map((entry) =>
+            JSON.stringify(Array.from(entry).slice(0, 3)),
+          ),
+        );
+      await expect.poll(async () => (await commands()).some((command) => command.startsWith('["event","app_open"'))).toBe(true);
+      const sent = await commands();
+      const consent = sent.indexOf(
+        '["consent","default",{"analytics_storage":"denied","ad_storage":"denied","ad_user_data":"denied","ad_personalization":"denied"}]',
+      );
+      const config = sent.findIndex((command) => command.startsWith('["config","G-LOCAL00000"'));
+      expect(consent).toBeGreaterThanOrEqual(0);
+      expect(config).toBeGreaterThan(consent);
+    });
   });
 });

@@ -1,4 +1,6 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import type { ConsentDecision } from '../platform/consent';
 import { AdsFake } from '../platform/ads/fake';
 import { ClockFake } from '../platform/clock/fake';
 import { DeviceInfoFake } from '../platform/device-info/fake';
@@ -28,10 +30,22 @@ function setUp({ apiLevel = 34, config = withAdMob }: { apiLevel?: number; confi
   const consent = {
     runs: 0,
     fail: undefined as Error | undefined,
+    settledWithoutFlow: 0,
+    decisions: new Subject<ConsentDecision>(),
+    get decision$() {
+      return consent.decisions.asObservable();
+    },
     run() {
       consent.runs += 1;
       timeline.push('consent');
       return consent.fail ? Promise.reject(consent.fail) : Promise.resolve();
+    },
+    settleWithoutFlow() {
+      consent.settledWithoutFlow += 1;
+    },
+    settledAfterFailure: 0,
+    settleAfterFailure() {
+      consent.settledAfterFailure += 1;
     },
   };
   let done = false;
@@ -105,10 +119,27 @@ describe('the ads start-up', () => {
     expect(h.done()).toBe(true);
     expect(h.listeners).toEqual([h.manager()]);
     expect(h.manager()?.minimumInterval).toBe(240_000);
-    // Started: the unit is loading.
-    expect(h.ads.pendingLoads.map((load) => load.adUnitId)).toEqual(['ca-app-pub-0000000000000000/0000000001']);
+    // Started, the unit waits for the consent flow's answer before it loads.
+    expect(h.ads.pendingLoads).toEqual([]);
+    h.consent.decisions.next('granted');
+    expect(h.ads.pendingLoads.map((load) => [load.adUnitId, load.request])).toEqual([['ca-app-pub-0000000000000000/0000000001', {}]]);
     expect(h.clock.pending).toBe(0);
     expect(h.captured).toEqual([]);
+    expect(h.consent.settledWithoutFlow).toBe(0);
+  });
+
+  it('asks for non-personalised ads once consent is refused, and for plain ones again after a later consent', async () => {
+    const h = setUp();
+    h.start();
+    await settle();
+    h.ads.finishInit({ adapterStatuses: {} });
+    await settle();
+    h.consent.decisions.next('denied');
+    expect(h.ads.pendingLoads.map((load) => load.request)).toEqual([{ nonPersonalizedAds: true }]);
+    const refused = h.ads.fill();
+    h.consent.decisions.next('granted');
+    expect(refused.disposed).toBe(true);
+    expect(h.ads.pendingLoads.map((load) => load.request)).toEqual([{}]);
   });
 
   it('gives the reporting client its settings and the manager', async () => {
@@ -134,6 +165,7 @@ describe('the ads start-up', () => {
     expect(h.done()).toBe(true);
     expect(h.timeline.filter((line) => line.startsWith(':::'))).toEqual([':::Admob initialize timeout:::']);
     expect(h.listeners).toHaveLength(1);
+    h.consent.decisions.next('granted');
     expect(h.ads.pendingLoads).toHaveLength(1);
     // An answer after the limit changes nothing.
     h.ads.finishInit({ adapterStatuses: { late: { state: 'ready', description: 'late', latency: 9000 } } });
@@ -161,6 +193,7 @@ describe('the ads start-up', () => {
     expect(h.timeline).toEqual(['reporting']);
     expect(h.reporting.created).toHaveLength(1);
     expect(h.consent.runs).toBe(0);
+    expect(h.consent.settledWithoutFlow).toBe(1);
     expect(h.ads.calls).toEqual([]);
   });
 
@@ -179,6 +212,7 @@ describe('the ads start-up', () => {
     expect(h.timeline).toEqual(['reporting']);
     expect(h.ads.calls).toEqual([]);
     expect(h.manager()).toBeUndefined();
+    expect(h.consent.settledWithoutFlow).toBe(1);
   });
 
   it('sets the 240,000 ms interval over one a ping brought during the SDK wait', async () => {
@@ -210,5 +244,8 @@ describe('the ads start-up', () => {
     expect(h.captured).toEqual([{ error: h.deviceInfo.fail ?? h.consent.fail, hint: { 'Exception in ads initialization: ': text } }]);
     expect(h.debugLines).toEqual([text]);
     expect(h.listeners).toEqual([]);
+    // Analytics still learn what an earlier answer allows.
+    expect(h.consent.settledAfterFailure).toBe(1);
+    expect(h.consent.settledWithoutFlow).toBe(0);
   });
 });

@@ -1,5 +1,7 @@
-import type { InitializationStatus, MobileAdsPlugin } from '../platform/ads';
+import type { Observable } from 'rxjs';
+import type { AdRequest, InitializationStatus, MobileAdsPlugin } from '../platform/ads';
 import type { Clock } from '../platform/clock';
+import type { ConsentDecision } from '../platform/consent';
 import type { DeviceInfoPlugin } from '../platform/device-info';
 import type { NavigationListener } from '../shell';
 import type { AppConfig, BuilderAnalyticsSettings } from '../startup/config';
@@ -21,7 +23,15 @@ export const ADS_ERROR_HINT_KEY = 'Exception in ads initialization: ';
 export interface AdsStartUpCollaborators extends Omit<InterstitialCollaborators, 'reporting'> {
   readonly deviceInfo: DeviceInfoPlugin;
   /** The consent flow; its run completes before any form shows. */
-  readonly consent: { run(): Promise<void> };
+  readonly consent: {
+    run(): Promise<void>;
+    /** Decides without the flow where it does not run; nothing once it has started. */
+    settleWithoutFlow(): void;
+    /** Decides where the start-up failed before the flow's update, from an answer kept earlier. */
+    settleAfterFailure(): void;
+    /** What the answer allows, once the flow has finished and after each later change. */
+    readonly decision$: Observable<ConsentDecision>;
+  };
   /** Creates the process-wide reporting client, which may set the manager's interval from a ping. */
   readonly createReporting: (settings: BuilderAnalyticsSettings, manager: InterstitialAdManager) => AdReporting;
   readonly addNavigationListener: (listener: NavigationListener) => void;
@@ -31,6 +41,13 @@ export interface AdsStartUpCollaborators extends Omit<InterstitialCollaborators,
   readonly ads: MobileAdsPlugin;
   readonly clock: Clock;
 }
+
+/** The ad request a consent decision allows: a plain one, or non-personalised ads after a refusal. */
+export function adRequestFor(decision: ConsentDecision): AdRequest {
+  return decision === 'denied' ? NON_PERSONALIZED_REQUEST : PLAIN_REQUEST;
+}
+const PLAIN_REQUEST: AdRequest = Object.freeze({});
+const NON_PERSONALIZED_REQUEST: AdRequest = Object.freeze({ nonPersonalizedAds: true });
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -66,10 +83,14 @@ export async function adsStartUp(config: AppConfig, collaborators: AdsStartUpCol
     const reporting = collaborators.createReporting(config.analyticsSettings, manager);
 
     const { apiLevel } = await collaborators.deviceInfo.androidInfo();
-    if (apiLevel < MINIMUM_API_LEVEL) return undefined;
+    if (apiLevel < MINIMUM_API_LEVEL) {
+      collaborators.consent.settleWithoutFlow();
+      return undefined;
+    }
 
     const networks = [...config.adNetworkListB, ...config.adNetworkListC, ...config.adNetworkListD, ...config.admobInterstitialUnits];
     if (networks.length > 0) await collaborators.consent.run();
+    else collaborators.consent.settleWithoutFlow();
 
     // The other networks' lists carry no layout this app knows; only the AdMob units initialise.
     if (config.admobInterstitialUnits.length > 0) {
@@ -85,10 +106,13 @@ export async function adsStartUp(config: AppConfig, collaborators: AdsStartUpCol
       collaborators.addNavigationListener(manager);
       manager.setMinimumInterval(DEFAULT_MINIMUM_INTERVAL_MS);
       manager.start();
+      // Process-wide, as the manager is: ads load once the answer is known, and follow its changes.
+      collaborators.consent.decision$.subscribe((decision) => manager.setAdRequest(adRequestFor(decision)));
       return manager;
     }
     return undefined;
   } catch (error) {
+    collaborators.consent.settleAfterFailure();
     const text = errorText(error);
     try {
       void Promise.resolve(collaborators.captureError(error, { [ADS_ERROR_HINT_KEY]: text })).catch(() => undefined);

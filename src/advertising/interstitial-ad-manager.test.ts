@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AdRequest } from '../platform/ads';
 import { AdsFake, type FakeInterstitialAd } from '../platform/ads/fake';
 import { ClockFake } from '../platform/clock/fake';
 import { NavigationDispatcher } from '../shell';
@@ -12,8 +13,10 @@ const player = createAudioPlayer({
   bannerPlacements: ['adMobBanner'],
 });
 const MINUTE = 60_000;
+const PLAIN: AdRequest = {};
+const NON_PERSONALIZED: AdRequest = { nonPersonalizedAds: true };
 
-function setUp(unitIds: readonly string[] = ['unit-a']) {
+function setUp(unitIds: readonly string[] = ['unit-a'], request: AdRequest | null = PLAIN) {
   const clock = new ClockFake();
   const ads = new AdsFake();
   const events: [string, Readonly<Record<string, string>>][] = [];
@@ -36,6 +39,7 @@ function setUp(unitIds: readonly string[] = ['unit-a']) {
   });
   for (const adUnitId of unitIds) manager.addUnit({ adUnitId });
   manager.start();
+  if (request) manager.setAdRequest(request);
   const moves: string[] = [];
   /** Asks the gate about a move to `target`; the move, when it goes ahead, is recorded. */
   const ask = (target: ActivityConfig = player) => manager.interceptNavigation(target, () => moves.push(target.title));
@@ -302,5 +306,45 @@ describe('through the navigation dispatcher', () => {
     h.clock.advance(MINUTE);
     await dispatcher.dispatch(player, () => timeline.push('open Songs again'));
     expect(timeline.slice(2)).toEqual(['v3-navigation {"to":"AudioPlayerActivityConfig"}', 'open Songs again']);
+  });
+});
+
+describe('the request consent allows', () => {
+  const requests = (ads: AdsFake) => ads.pendingLoads.map((load) => load.request);
+
+  it('asks for no ad until it is known, then loads every unit with it', () => {
+    const { ads, manager, loads } = setUp(['unit-a', 'unit-b'], null);
+    expect(loads()).toEqual([]);
+    manager.setAdRequest(NON_PERSONALIZED);
+    expect(loads()).toEqual(['load unit-a', 'load unit-b']);
+    expect(requests(ads)).toEqual([NON_PERSONALIZED, NON_PERSONALIZED]);
+  });
+
+  it('while it is unknown, a move goes ahead without an ad and without a load', async () => {
+    const { ask, loads } = setUp(['unit-a'], null);
+    expect(await ask()).toBe(false);
+    expect(loads()).toEqual([]);
+  });
+
+  it('replaces a loaded ad of another request, and leaves an equal one alone', () => {
+    const { ads, manager, loads } = setUp();
+    const personalised = ads.fill('unit-a');
+    manager.setAdRequest(PLAIN);
+    expect(loads()).toEqual(['load unit-a']);
+    manager.setAdRequest(NON_PERSONALIZED);
+    expect(personalised.disposed).toBe(true);
+    expect(loads()).toEqual(['load unit-a', 'load unit-a']);
+    expect(requests(ads)).toEqual([NON_PERSONALIZED]);
+  });
+
+  it('drops an ad that arrives for an outdated request and loads again with the current one', async () => {
+    const { ads, manager, ask } = setUp();
+    manager.setAdRequest(NON_PERSONALIZED);
+    const outdated = ads.fill('unit-a');
+    expect(outdated.disposed).toBe(true);
+    expect(requests(ads)).toEqual([NON_PERSONALIZED]);
+    const current = ads.fill('unit-a');
+    expect(await ask()).toBe(true);
+    expect(ads.shown).toEqual([current]);
   });
 });

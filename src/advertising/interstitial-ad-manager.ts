@@ -1,4 +1,4 @@
-import type { InterstitialAd, MobileAdsPlugin } from '../platform/ads';
+import type { AdRequest, InterstitialAd, MobileAdsPlugin } from '../platform/ads';
 import type { Clock } from '../platform/clock';
 import type { NavigationListener, Proceed } from '../shell';
 import type { ActivityConfig, InterstitialAdUnitConfig } from '../startup/config';
@@ -41,17 +41,28 @@ export class InterstitialAdUnit {
 
   constructor(readonly adUnitId: string) {}
 
-  /** Requests an ad, unless the last failure is less than {@link LOAD_RETRY_DELAY_MS} ago. */
+  /**
+   * Requests an ad, unless the last failure is less than {@link LOAD_RETRY_DELAY_MS} ago or the
+   * request consent allows is not known yet.
+   */
   load(): void {
     const owner = this.requireOwner();
     const { ads, clock } = owner.collaborators;
-    if (clock.now() < this.lastLoadFailure + LOAD_RETRY_DELAY_MS) return;
+    const request = owner.adRequest;
+    if (!request || clock.now() < this.lastLoadFailure + LOAD_RETRY_DELAY_MS) return;
     this.loading = true;
     this.loaded = false;
     ads.loadInterstitial({
       adUnitId: this.adUnitId,
-      request: {},
+      request,
       onAdLoaded: (ad) => {
+        if (owner.adRequest !== request) {
+          // Consent changed while it loaded: an ad of the current request replaces it.
+          ads.dispose(ad);
+          this.loading = false;
+          this.load();
+          return;
+        }
         this.loaded = true;
         this.loading = false;
         this.ad = ad;
@@ -95,6 +106,8 @@ export class InterstitialAdManager implements NavigationListener {
   /** When the last interstitial was asked to show, in ms since the Unix epoch; 0 for never. */
   lastShownAt = 0;
   lastShownUnit: InterstitialAdUnit | undefined;
+  /** What every ad request asks, as consent allows; undefined until the consent flow has finished. */
+  adRequest: AdRequest | undefined;
 
   constructor(readonly collaborators: InterstitialCollaborators) {}
 
@@ -107,10 +120,28 @@ export class InterstitialAdManager implements NavigationListener {
     this.minimumInterval = ms;
   }
 
-  /** Makes every unit this manager's and starts its load, in order. */
+  /** Makes every unit this manager's and starts its load, in order (once the ad request is known). */
   start(): void {
     for (const unit of this.units) unit.owner = this;
     for (const unit of this.units) unit.load();
+  }
+
+  /**
+   * Sets the request that consent allows. Until the first, no ad is requested; a loaded ad of
+   * another request is released and the unit loads again.
+   */
+  setAdRequest(request: AdRequest): void {
+    if (this.adRequest === request) return;
+    this.adRequest = request;
+    for (const unit of this.units) {
+      if (!unit.owner) continue;
+      if (unit.loaded && unit.ad) {
+        this.collaborators.ads.dispose(unit.ad);
+        unit.ad = undefined;
+        unit.loaded = false;
+      }
+      if (!unit.loading) unit.load();
+    }
   }
 
   interceptNavigation(target: ActivityConfig, proceed: Proceed): Promise<boolean> {

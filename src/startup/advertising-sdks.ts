@@ -10,6 +10,7 @@ import type { PreferencesPlugin } from '../platform/preferences';
 import type { BackCovers } from '../platform/system-back';
 import { UmpOutdateChannelWeb } from '../platform/ump-channel';
 import type { AppConfig } from './config';
+import type { ConsentLink } from './consent-link';
 
 /** What the browser's ads start-up is built from. */
 export interface BrowserAdvertising extends Pick<
@@ -20,6 +21,8 @@ export interface BrowserAdvertising extends Pick<
   readonly preferences: PreferencesPlugin;
   /** Where the ad and the consent form take the system back action from the app's navigator. */
   readonly covers: BackCovers;
+  /** Where the consent flow's decisions and privacy options reach the rest of the app. */
+  readonly consentLink: ConsentLink;
 }
 
 /**
@@ -34,6 +37,7 @@ export async function runBrowserAdsStartUp(config: AppConfig, platform: BrowserA
     consent: formDropsKeptTap(new ConsentWeb({ settings, preferences, clock, covers, appName: config.appName })),
     debugMessage,
   });
+  platform.consentLink.join(consent);
   await adsStartUp(config, {
     ...platform,
     ads: new AdsWeb({ settings, clock, covers }),

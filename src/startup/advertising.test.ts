@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ClockFake } from '../platform/clock/fake';
 import { PreferencesFake } from '../platform/preferences/fake';
+import { firstValueFrom } from 'rxjs';
 import { createApp } from './config/testing';
+import { ConsentLink } from './consent-link';
 import { browserAdsStartUp } from './advertising';
 
 vi.mock('./advertising-sdks', () => {
@@ -12,6 +14,7 @@ describe('the browser ads start-up', () => {
   it('completes, capturing the failure with the ads start-up hint, when its code cannot be fetched', async () => {
     const captured: unknown[] = [];
     const listeners: unknown[] = [];
+    const consentLink = new ConsentLink();
     const start = browserAdsStartUp({
       clock: new ClockFake(),
       preferences: new PreferencesFake(),
@@ -20,9 +23,12 @@ describe('the browser ads start-up', () => {
       addNavigationListener: (listener) => void listeners.push(listener),
       captureError: (_error, hint) => void captured.push(hint),
       logFlurryEvent: () => undefined,
+      consentLink,
     });
     await expect(start(createApp())).resolves.toBeUndefined();
     expect(captured).toEqual([{ 'Exception in ads initialization: ': expect.any(String) }]);
     expect(listeners).toEqual([]);
+    // Nobody could answer a consent form: analytics start with storage and ad signals denied.
+    await expect(firstValueFrom(consentLink.decision$)).resolves.toBe('denied');
   });
 });

@@ -22,6 +22,7 @@ export function browserAdsStartUp(platform: BrowserAdvertising): (config: AppCon
       const { runBrowserAdsStartUp } = await loading;
       await runBrowserAdsStartUp(config, platform);
     } catch (error) {
+      platform.consentLink.failed();
       const text = error instanceof Error ? error.message : String(error);
       void Promise.resolve(platform.captureError(error, { [ADS_ERROR_HINT_KEY]: text })).catch(() => undefined);
       debugMessage(text);

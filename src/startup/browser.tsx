@@ -13,6 +13,7 @@ import { HttpWeb } from '../platform/http';
 import { StoreLauncherWeb } from '../platform/store-launcher';
 import { SystemBackLayers, SystemBackWeb } from '../platform/system-back';
 import { ActivePlayerRegistry, ActivePlayerRegistryProvider, playerRegistryObserver } from '../audio_utilities';
+import { PrivacyOptionsProvider } from '../state';
 import { markFirstScreenShown, onIdle } from '../platform/idle';
 import {
   builderAnalyticsClientFactory,
@@ -25,6 +26,7 @@ import {
 import { AppRoot, createAppRoot, NavigationDispatcher, prepareLocale, ScreenObserver, type SupportedLocale } from '../shell';
 import { browserAdsStartUp } from './advertising';
 import type { AppConfig } from './config';
+import { ConsentLink } from './consent-link';
 import { prepareRoot } from './first-screen';
 import { SCREEN_SOURCES } from './screen-sources';
 import { readBuildSettings } from './settings';
@@ -40,6 +42,8 @@ export function startBrowserApp(): void {
   const preferences = new PreferencesWeb();
   // The ad and the consent form take the back action from the navigator while they cover it.
   const systemBack = new SystemBackLayers(new SystemBackWeb());
+  // Analytics and the privacy options entry follow the consent flow the ads start-up makes.
+  const consentLink = new ConsentLink();
   const createBuilderAnalyticsClient = builderAnalyticsClientFactory({
     http: new HttpWeb(clock),
     lifecycle: new AppLifecycleWeb(),
@@ -74,14 +78,16 @@ export function startBrowserApp(): void {
       addNavigationListener: (listener) => void dispatcher.addListener(listener),
       captureError: (error, hint) => errorReporting.captureException(error, hint),
       logFlurryEvent,
+      consentLink,
     }),
     // The SDK's chunk is fetched once the browser is idle, so it does not compete with the first screen.
     startFirebase: () =>
       new Promise<void>((resolve) => onIdle(resolve)).then(() =>
         startFirebaseScreenTracking({
-          firebase: new FirebaseWeb(settings.firebaseOptions),
+          firebase: new FirebaseWeb({ options: settings.firebaseOptions, standIn: settings.firebaseStandIn || undefined }),
           preferences,
           addListener: (listener) => dispatcher.addListener(listener),
+          consent$: consentLink.decision$,
         }),
       ),
     prepareAppRoot: (config) => void prepare(config),
@@ -112,7 +118,11 @@ export function startBrowserApp(): void {
       navigate: (target, navigator) => dispatcher.navigate(target, navigator),
       reportError: (error) => void errorReporting.captureException(error),
       checkRateApp: (isMounted) => checkRateApp(isMounted),
-      sharedValues: (content) => <ActivePlayerRegistryProvider value={activePlayerRegistry}>{content}</ActivePlayerRegistryProvider>,
+      sharedValues: (content) => (
+        <ActivePlayerRegistryProvider value={activePlayerRegistry}>
+          <PrivacyOptionsProvider value={consentLink}>{content}</PrivacyOptionsProvider>
+        </ActivePlayerRegistryProvider>
+      ),
     });
     const checkRateApp = startRateAppPrompt(
       { preferences, clock, storeLauncher: new StoreLauncherWeb(), present: navigatorDialogPresenter(root.scope.navigator) },

@@ -11,6 +11,8 @@ export interface BuildSettings {
   readonly admobInterstitialUnitId: string;
   /** Firebase web options, or undefined when the build has none (Firebase then fails to start). */
   readonly firebaseOptions: Readonly<Record<string, string>> | undefined;
+  /** Where a development build sends Firebase's calls instead of Google's hosts (a local stand-in); empty in production. */
+  readonly firebaseStandIn: string;
   /** Outside origins that a development build reaches at local stand-ins; empty in production. */
   readonly originMap: OriginMap;
 }
@@ -44,6 +46,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     flurryIosApiKey: text(env, 'VITE_FLURRY_IOS_API_KEY'),
     admobInterstitialUnitId: text(env, 'VITE_ADMOB_INTERSTITIAL_UNIT_ID'),
     firebaseOptions: jsonObject(text(env, 'VITE_FIREBASE_OPTIONS')),
+    firebaseStandIn: text(env, 'VITE_FIREBASE_STAND_IN'),
     originMap: parseOriginMap(text(env, 'VITE_ORIGIN_MAP')),
   });
 }

@@ -4,6 +4,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { ScreenFrame, useAppScope } from '../shell';
+import { usePrivacyOptions } from '../state';
 import type { AboutActivityConfig } from '../startup/config';
 import { openExternalLink } from './external-link';
 import { WebServicesProvider, useWebServices } from './services';
@@ -53,6 +54,8 @@ function flexible(weight: number) {
 export function AboutScreen({ config }: { readonly config: AboutActivityConfig }) {
   const services = useWebServices();
   const { config: app, navigator } = useAppScope();
+  // Offered only while the consent SDK requires a way back to its form.
+  const openPrivacyOptions = usePrivacyOptions();
 
   // Not awaited: a link no application opens fails into the app's uncaught-error handling.
   const openHub = useCallback(() => void openExternalLink(services.externalLinks, config.hubUrl), [services, config.hubUrl]);
@@ -96,6 +99,19 @@ export function AboutScreen({ config }: { readonly config: AboutActivityConfig }
           <Link component="button" type="button" underline="always" color="inherit" variant="body2" style={TERMS_STYLE} onClick={openTerms}>
             Terms &amp; Conditions
           </Link>
+          {openPrivacyOptions && (
+            <Link
+              component="button"
+              type="button"
+              underline="always"
+              color="inherit"
+              variant="body2"
+              style={TERMS_STYLE}
+              onClick={openPrivacyOptions}
+            >
+              Privacy settings
+            </Link>
+          )}
           {gap(10)}
           {gap(10)}
         </Column>

@@ -14,8 +14,10 @@ export interface InitializationStatus {
   readonly adapterStatuses: Readonly<Record<string, AdapterStatus>>;
 }
 
-/** Targeting of an ad request; the app sends none of it. */
+/** Targeting of an ad request; the app sends none of it, and asks for non-personalised ads after a refusal of consent. */
 export interface AdRequest {
+  /** Asks for ads that are not personalised to the user. Default false. */
+  readonly nonPersonalizedAds?: boolean;
   readonly keywords?: readonly string[];
   readonly contentUrl?: string;
   readonly extras?: Readonly<Record<string, string>>;

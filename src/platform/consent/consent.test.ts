@@ -166,4 +166,58 @@ describe('the consent layer', () => {
       '[Consent] showConsentForm {"id":1}',
     ]);
   });
+
+  it('gives back the kept answer, from an earlier start or this one', async () => {
+    const preferences = new PreferencesFake();
+    const first = start(preferences);
+    await expect(first.consent.getConsentChoice()).resolves.toBeUndefined();
+    await first.update();
+    await first.show((await first.load()) as ConsentForm);
+    first.dialogs[0]!.options.onChoice('declined');
+    await settle();
+    await expect(first.consent.getConsentChoice()).resolves.toBe('declined');
+    await expect(start(preferences).consent.getConsentChoice()).resolves.toBe('declined');
+  });
+
+  const privacyCases: { name: string; settings: Partial<PlatformSettings>; status: string }[] = [
+    { name: 'a user the form applies to', settings: { consentStatus: 'required' }, status: 'required' },
+    { name: 'a region without consent', settings: { consentStatus: 'notRequired' }, status: 'notRequired' },
+    { name: 'no form for this user', settings: { consentStatus: 'required', consentFormAvailable: false }, status: 'notRequired' },
+  ];
+  it.each(privacyCases)('requires privacy options for $name once updated: $status', async ({ settings, status }) => {
+    const app = start(new PreferencesFake(), settings);
+    await expect(app.consent.getPrivacyOptionsRequirementStatus()).resolves.toBe('unknown');
+    await app.update();
+    await expect(app.consent.getPrivacyOptionsRequirementStatus()).resolves.toBe(status);
+  });
+
+  it('shows the form again as privacy options, where a new answer replaces the kept one', async () => {
+    const preferences = new PreferencesFake();
+    const app = start(preferences);
+    await app.update();
+    await app.show((await app.load()) as ConsentForm);
+    app.dialogs[0]!.options.onChoice('consented');
+    await settle();
+    const dismissals: unknown[] = [];
+    app.consent.showPrivacyOptionsForm((error) => dismissals.push(error));
+    await settle();
+    expect(app.dialogs).toHaveLength(2);
+    expect(app.covered()).toBe(1);
+    app.dialogs[1]!.options.onChoice('declined');
+    await settle();
+    expect(dismissals).toEqual([undefined]);
+    await expect(app.consent.getConsentChoice()).resolves.toBe('declined');
+    expect(parseStoredConsent((await preferences.load()).getString(CONSENT_PREFERENCE_KEY))?.choice).toBe('declined');
+  });
+
+  it('refuses the privacy options form where it is not required', async () => {
+    const app = start(new PreferencesFake(), { consentStatus: 'notRequired' });
+    await app.update();
+    const dismissals: (ConsentFormError | undefined)[] = [];
+    app.consent.showPrivacyOptionsForm((error) => dismissals.push(error));
+    app.clock.advance(0);
+    await settle();
+    expect(dismissals).toEqual([expect.objectContaining({ errorCode: 6 })]);
+    expect(app.dialogs).toEqual([]);
+  });
 });

@@ -50,7 +50,32 @@ export interface ConsentPlugin {
    * choice made, leaving the status as it was.
    */
   showConsentForm(form: ConsentForm, onDismissed: (error: ConsentFormError | undefined) => void): void;
+  /**
+   * The user's answer as the SDK keeps it (apps read it from the consent string the SDK stores):
+   * undefined while none has been given. Reads the preferences underneath.
+   */
+  getConsentChoice(): Promise<ConsentChoice | undefined>;
+  /**
+   * Whether the app must offer a way back to the consent form: "unknown" before an update; after
+   * one "required" where the form applies to this user (the platform settings' status "required"
+   * with a form available), otherwise "notRequired".
+   */
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus>;
+  /**
+   * Shows the consent form again so that the user can change the answer; `onDismissed` as for
+   * {@link showConsentForm}. Dismissed at once with an error while privacy options are not required.
+   */
+  showPrivacyOptionsForm(onDismissed: (error: ConsentFormError | undefined) => void): void;
 }
+
+/** Whether privacy options must be offered, as the consent SDK says. */
+export type PrivacyOptionsRequirementStatus = 'unknown' | 'required' | 'notRequired';
+
+/**
+ * What the user's consent allows once the consent flow has finished: "denied" after "Do not
+ * consent" (now or on an earlier start) or a consent form closed without an answer.
+ */
+export type ConsentDecision = 'granted' | 'denied';
 
 /** What every console line of the consent layer starts with. */
 export const CONSENT_LINE_PREFIX = '[Consent]';

@@ -1,4 +1,12 @@
-import type { ConsentForm, ConsentFormError, ConsentPlugin, ConsentRequestParameters, ConsentStatus } from './definitions';
+import type {
+  ConsentChoice,
+  ConsentForm,
+  ConsentFormError,
+  ConsentPlugin,
+  ConsentRequestParameters,
+  ConsentStatus,
+  PrivacyOptionsRequirementStatus,
+} from './definitions';
 
 const FAILURE: ConsentFormError = { errorCode: 2, message: 'failed' };
 
@@ -13,6 +21,9 @@ export class ConsentFake implements ConsentPlugin {
   formAvailable = true;
   formLoads = true;
   status: ConsentStatus = 'required';
+  /** The kept answer; a test's `answer` sets it as the user would. */
+  choice: ConsentChoice | undefined;
+  privacyOptions: PrivacyOptionsRequirementStatus = 'notRequired';
   /** Makes the availability or status query itself fail. */
   failQuery: 'isConsentFormAvailable' | 'getConsentStatus' | undefined;
   autoAnswer = true;
@@ -58,6 +69,33 @@ export class ConsentFake implements ConsentPlugin {
   showConsentForm(_form: ConsentForm, onDismissed: (error: ConsentFormError | undefined) => void): void {
     this.calls.push('showConsentForm');
     this.shownForm = onDismissed;
+  }
+
+  getConsentChoice(): Promise<ConsentChoice | undefined> {
+    this.calls.push('getConsentChoice');
+    return Promise.resolve(this.choice);
+  }
+
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    this.calls.push('getPrivacyOptionsRequirementStatus');
+    return Promise.resolve(this.privacyOptions);
+  }
+
+  showPrivacyOptionsForm(onDismissed: (error: ConsentFormError | undefined) => void): void {
+    this.calls.push('showPrivacyOptionsForm');
+    this.shownForm = onDismissed;
+  }
+
+  /** Whether a form is on screen. */
+  get showing(): boolean {
+    return this.shownForm !== undefined;
+  }
+
+  /** The user answers the shown form, which then closes. */
+  answer(choice: ConsentChoice): void {
+    this.choice = choice;
+    this.status = 'obtained';
+    this.dismiss();
   }
 
   /** The user closes the shown form. */

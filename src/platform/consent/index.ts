@@ -1,10 +1,12 @@
 export type {
   ConsentChoice,
+  ConsentDecision,
   ConsentForm,
   ConsentFormError,
   ConsentPlugin,
   ConsentRequestParameters,
   ConsentStatus,
+  PrivacyOptionsRequirementStatus,
   StoredConsent,
 } from './definitions';
 export { CONSENT_LINE_PREFIX, CONSENT_PREFERENCE_KEY, consentLine, parseStoredConsent } from './definitions';

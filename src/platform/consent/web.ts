@@ -12,6 +12,7 @@ import {
   type ConsentPlugin,
   type ConsentRequestParameters,
   type ConsentStatus,
+  type PrivacyOptionsRequirementStatus,
 } from './definitions';
 import type { OpenedView } from '../overlay-view';
 import type { ConsentDialogOptions } from './consent-dialog';
@@ -40,6 +41,7 @@ const NOT_UPDATED: ConsentFormError = { errorCode: 1, message: 'Consent informat
 const NO_NETWORK: ConsentFormError = { errorCode: 2, message: 'Error making request: no network.' };
 const NO_FORM: ConsentFormError = { errorCode: 3, message: 'No available form can be built.' };
 const FORM_USED: ConsentFormError = { errorCode: 4, message: 'The consent form has already been shown.' };
+const NO_PRIVACY_OPTIONS: ConsentFormError = { errorCode: 6, message: 'Privacy options are not required for this user.' };
 
 function viewFailure(error: unknown): ConsentFormError {
   return { errorCode: 5, message: `The consent form could not be shown: ${error instanceof Error ? error.message : String(error)}` };
@@ -52,6 +54,8 @@ function viewFailure(error: unknown): ConsentFormError {
  */
 export class ConsentWeb implements ConsentPlugin {
   private status: ConsentStatus = 'unknown';
+  /** The answer given in this run, which holds even where the browser refuses to store it. */
+  private choice: ConsentChoice | undefined;
   private updated = false;
   private nextFormId = 1;
   private readonly loadedForms = new Set<number>();
@@ -114,6 +118,38 @@ export class ConsentWeb implements ConsentPlugin {
       this.options.clock.after(0, () => onDismissed(FORM_USED));
       return;
     }
+    this.openForm(onDismissed);
+  }
+
+  async getConsentChoice(): Promise<ConsentChoice | undefined> {
+    this.writeLine(consentLine('getConsentChoice'));
+    if (this.choice) return this.choice;
+    const store = await this.options.preferences.load();
+    return parseStoredConsent(store.getString(CONSENT_PREFERENCE_KEY))?.choice;
+  }
+
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    this.writeLine(consentLine('getPrivacyOptionsRequirementStatus'));
+    return Promise.resolve(this.privacyOptionsStatus());
+  }
+
+  showPrivacyOptionsForm(onDismissed: (error: ConsentFormError | undefined) => void): void {
+    this.writeLine(consentLine('showPrivacyOptionsForm'));
+    if (this.privacyOptionsStatus() !== 'required') {
+      this.options.clock.after(0, () => onDismissed(NO_PRIVACY_OPTIONS));
+      return;
+    }
+    this.openForm(onDismissed);
+  }
+
+  private privacyOptionsStatus(): PrivacyOptionsRequirementStatus {
+    if (!this.updated) return 'unknown';
+    const { consentStatus, consentFormAvailable } = this.options.settings;
+    return consentStatus === 'required' && consentFormAvailable ? 'required' : 'notRequired';
+  }
+
+  /** Draws the form until the user answers or leaves it. */
+  private openForm(onDismissed: (error: ConsentFormError | undefined) => void): void {
     let closed = false;
     let view: OpenedView | undefined;
     const close = (error?: ConsentFormError) => {
@@ -140,6 +176,7 @@ export class ConsentWeb implements ConsentPlugin {
 
   /** Keeps the choice; when the browser refuses to store it, it still holds for this run. */
   private async keep(choice: ConsentChoice): Promise<void> {
+    this.choice = choice;
     const store = await this.options.preferences.load();
     await store.setString(CONSENT_PREFERENCE_KEY, JSON.stringify({ choice, decidedAt: this.options.clock.now() }));
     this.status = 'obtained';

@@ -1,8 +1,24 @@
 /** Event parameters, as the analytics service takes them. */
 export type AnalyticsParameters = Readonly<Record<string, string>>;
 
+/** One consent state of Firebase's consent mode. */
+export type ConsentModeState = 'granted' | 'denied';
+
+/**
+ * What analytics may store and send for this user, in the names of Firebase's consent mode:
+ * analytics storage, ad storage, user data sent for advertising, and ad personalisation.
+ */
+export interface AnalyticsConsent {
+  readonly analytics_storage: ConsentModeState;
+  readonly ad_storage: ConsentModeState;
+  readonly ad_user_data: ConsentModeState;
+  readonly ad_personalization: ConsentModeState;
+}
+
 /** The analytics instance of the default Firebase app. */
 export interface FirebaseAnalytics {
+  /** Replaces the consent state the analytics started with (after the user changed the answer). */
+  setConsent(consent: AnalyticsConsent): Promise<void>;
   /** Turns collection on or off for this device. */
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
   /** Logs an event with optional parameters. */
@@ -14,11 +30,13 @@ export interface FirebaseAnalytics {
 /** Firebase core and analytics. */
 export interface FirebasePlugin {
   /**
-   * Initialises the default app and its analytics. The browser loads the Firebase SDK in its own
-   * chunk on this call. Fails with {@link FirebaseUnavailableError} when the build has no options
-   * or the browser cannot run analytics, and with the SDK's own error otherwise.
+   * Initialises the default app and its analytics, with `consent` as its consent state from the
+   * first request on. The browser loads the Firebase SDK in its own chunk on this call (a
+   * development build its local stand-in, see `FirebaseWeb`). Fails with
+   * {@link FirebaseUnavailableError} when the build has no options or the browser cannot run
+   * analytics, and with the SDK's own error otherwise.
    */
-  initializeApp(): Promise<FirebaseAnalytics>;
+  initializeApp(options: { readonly consent: AnalyticsConsent }): Promise<FirebaseAnalytics>;
 }
 
 /** Firebase cannot start here: no options in the build, or analytics unsupported by the browser. */

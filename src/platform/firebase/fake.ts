@@ -1,7 +1,8 @@
-import type { AnalyticsParameters, FirebaseAnalytics, FirebasePlugin } from './definitions';
+import type { AnalyticsConsent, AnalyticsParameters, FirebaseAnalytics, FirebasePlugin } from './definitions';
 
 /** One analytics call, in the order made. */
 export type FirebaseAnalyticsCall =
+  | { readonly operation: 'setConsent'; readonly consent: AnalyticsConsent }
   | { readonly operation: 'setAnalyticsCollectionEnabled'; readonly enabled: boolean }
   | { readonly operation: 'logEvent'; readonly name: string; readonly parameters: AnalyticsParameters };
 
@@ -12,6 +13,11 @@ export class FirebaseAnalyticsFake implements FirebaseAnalytics {
   /** The logged events alone, as [name, parameters]. */
   get events(): [string, AnalyticsParameters][] {
     return this.calls.flatMap((call) => (call.operation === 'logEvent' ? [[call.name, call.parameters]] : []));
+  }
+
+  setConsent(consent: AnalyticsConsent): Promise<void> {
+    this.calls.push({ operation: 'setConsent', consent });
+    return Promise.resolve();
   }
 
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
@@ -32,12 +38,13 @@ export class FirebaseAnalyticsFake implements FirebaseAnalytics {
 /** Firebase that starts with a fake analytics, or fails with the given error. */
 export class FirebaseFake implements FirebasePlugin {
   readonly analytics = new FirebaseAnalyticsFake();
-  initializations = 0;
+  /** The consent of each initialisation, in order. */
+  readonly initializations: AnalyticsConsent[] = [];
 
   constructor(private readonly failure?: Error) {}
 
-  initializeApp(): Promise<FirebaseAnalytics> {
-    this.initializations += 1;
+  initializeApp({ consent }: { readonly consent: AnalyticsConsent }): Promise<FirebaseAnalytics> {
+    this.initializations.push(consent);
     return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.analytics);
   }
 }

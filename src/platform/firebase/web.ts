@@ -1,4 +1,11 @@
-import { FIREBASE_LINE_PREFIX, FirebaseUnavailableError, type FirebaseAnalytics, type FirebasePlugin } from './definitions';
+import { readPlatformSettings } from '../platform-settings';
+import {
+  FIREBASE_LINE_PREFIX,
+  FirebaseUnavailableError,
+  type AnalyticsConsent,
+  type FirebaseAnalytics,
+  type FirebasePlugin,
+} from './definitions';
 
 /** The Firebase web options of a build: apiKey, appId, projectId, measurementId and so on. */
 export type FirebaseOptions = Readonly<Record<string, string>>;
@@ -31,30 +38,48 @@ const browserNetwork: NetworkStatus = {
   nextOnline: () => new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true })),
 };
 
+/** What the browser layer is built with. */
+export interface FirebaseWebOptions {
+  /** The build's Firebase options; undefined when it has none. */
+  readonly options: FirebaseOptions | undefined;
+  /** The address of a development build's local stand-in, which takes the SDK's calls instead of Google's hosts. */
+  readonly standIn?: string;
+  /** Whether to run the real SDK all the same; by default the platform settings' `firebaseSdk`. */
+  readonly runSdk?: () => boolean;
+  readonly writeLine?: FirebaseLineSink;
+  readonly network?: NetworkStatus;
+}
+
 /**
- * Firebase for the browser: the real SDK, fetched in its own chunk when the app initialises it.
- * Every analytics call is also written as one console line ("[Firebase] logEvent app_open {}"), so
- * a developer or a test can follow what is logged without the network.
+ * Firebase for the browser: the real SDK, fetched in its own chunk when the app initialises it, or
+ * in a development build the same calls posted to the local stand-in (listed at
+ * `/__stand-ins/firebase`), so that nothing leaves the machine. Every analytics call is also
+ * written as one console line ("[Firebase] logEvent app_open {}"), so a developer or a test can
+ * follow what is logged.
  */
 export class FirebaseWeb implements FirebasePlugin {
   private notingBackgroundFailures = false;
+  private readonly writeLine: FirebaseLineSink;
+  private readonly network: NetworkStatus;
 
-  constructor(
-    private readonly options: FirebaseOptions | undefined,
-    private readonly writeLine: FirebaseLineSink = consoleSink,
-    private readonly network: NetworkStatus = browserNetwork,
-  ) {}
+  constructor(private readonly setUp: FirebaseWebOptions) {
+    this.writeLine = setUp.writeLine ?? consoleSink;
+    this.network = setUp.network ?? browserNetwork;
+  }
 
   /**
    * Offline, initialisation waits for the network: the SDK's installation step would otherwise
    * fail inside the SDK, where nobody can catch it.
    */
-  async initializeApp(): Promise<FirebaseAnalytics> {
-    if (!this.options) throw new FirebaseUnavailableError('Firebase has no options in this build');
+  async initializeApp({ consent }: { readonly consent: AnalyticsConsent }): Promise<FirebaseAnalytics> {
+    const { options, standIn } = this.setUp;
+    if (!options) throw new FirebaseUnavailableError('Firebase has no options in this build');
     while (!this.network.online()) await this.network.nextOnline();
-    this.noteBackgroundFailures();
-    const { startAnalytics } = await import('./firebase-sdk');
-    return startAnalytics(this.options, this.writeLine);
+    const runSdk = this.setUp.runSdk ?? (() => readPlatformSettings().firebaseSdk);
+    const target = standIn && !runSdk() ? standIn : undefined;
+    if (!target) this.noteBackgroundFailures();
+    const { firebaseSdkFor, startAnalytics } = await import('./firebase-sdk');
+    return startAnalytics(options, consent, this.writeLine, firebaseSdkFor(target, this.writeLine));
   }
 
   /** Runs before error reporting's own listener (capture comes first at the window). */

@@ -35,6 +35,11 @@ export interface PlatformSettings {
   readonly consentFormLoadFails: boolean;
   /** The Android API level the device reports; undefined reads it from the browser. Default undefined. */
   readonly apiLevel: number | undefined;
+  /**
+   * Whether a development build runs the real Firebase SDK, which asks Google's hosts, instead of
+   * its local stand-in. Default false; a build without a stand-in always runs the SDK.
+   */
+  readonly firebaseSdk: boolean;
 }
 
 /** The storage key, among the preferences, of the settings as JSON of a record. */
@@ -52,6 +57,7 @@ export const DEFAULT_PLATFORM_SETTINGS: PlatformSettings = Object.freeze({
   consentFormAvailable: true,
   consentFormLoadFails: false,
   apiLevel: undefined,
+  firebaseSdk: false,
 });
 
 type Field = keyof PlatformSettings;
@@ -69,6 +75,7 @@ const KINDS: Readonly<Record<Field, Kind>> = {
   consentFormAvailable: 'boolean',
   consentFormLoadFails: 'boolean',
   apiLevel: 'level',
+  firebaseSdk: 'boolean',
 };
 
 /** A field's value from JSON or from query text; undefined when it is not of the field's type. */

@@ -1,4 +1,6 @@
+import { of, ReplaySubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import type { ConsentDecision } from '../../platform/consent';
 import { FirebaseFake } from '../../platform/firebase/fake';
 import { FlurryFake } from '../../platform/flurry/fake';
 import { PreferencesFake } from '../../platform/preferences/fake';
@@ -70,6 +72,7 @@ describe('starting Firebase tracking', () => {
       firebase,
       preferences: preferencesWith(),
       addListener: (listener) => dispatcher.addListener(listener),
+      consent$: of('granted'),
     });
     await settle();
     dispatcher.addListener({ interceptNavigation: () => Promise.resolve(false), onScreenShown: () => void order.push('later') });
@@ -87,9 +90,43 @@ describe('starting Firebase tracking', () => {
         firebase: new FirebaseFake(failure),
         preferences: preferencesWith(),
         addListener: (l) => added.push(l),
+        consent$: of('granted'),
       }),
     ).rejects.toBe(failure);
     expect(added).toEqual([]);
+  });
+});
+
+describe('Firebase and consent', () => {
+  const DENIED = { analytics_storage: 'denied', ad_storage: 'denied', ad_user_data: 'denied', ad_personalization: 'denied' };
+  const GRANTED = { analytics_storage: 'granted', ad_storage: 'granted', ad_user_data: 'granted', ad_personalization: 'granted' };
+
+  it('starts nothing until the consent flow has finished, then starts in the mode the answer allows and follows its changes', async () => {
+    const firebase = new FirebaseFake();
+    const added: NavigationListener[] = [];
+    const consent$ = new ReplaySubject<ConsentDecision>(1);
+    const started = startFirebaseScreenTracking({ firebase, preferences: preferencesWith(), addListener: (l) => added.push(l), consent$ });
+    await settle();
+    expect(firebase.initializations).toEqual([]);
+    expect(firebase.analytics.calls).toEqual([]);
+    expect(added).toEqual([]);
+
+    consent$.next('denied');
+    await started;
+    await settle();
+    expect(firebase.initializations).toEqual([DENIED]);
+    expect(added).toHaveLength(1);
+    consent$.next('denied');
+    consent$.next('granted');
+    expect(firebase.analytics.calls.filter((call) => call.operation === 'setConsent')).toEqual([
+      { operation: 'setConsent', consent: GRANTED },
+    ]);
+  });
+
+  it('starts granted where nothing was refused', async () => {
+    const firebase = new FirebaseFake();
+    await startFirebaseScreenTracking({ firebase, preferences: preferencesWith(), addListener: () => undefined, consent$: of('granted') });
+    expect(firebase.initializations).toEqual([GRANTED]);
   });
 });
 
