@@ -459,15 +459,15 @@ describe('artwork', () => {
       playlist: { tracks: [{ sourceType: 'network', location: 'https://media.example.com/a.mp3', metadata: { title: 'A', artist: '' } }] },
     });
     let reads = 0;
-    const { services, settle } = createTestAudioServices({ media: { 'https://media.example.com/a.mp3': { durationMs: 3000 } } });
-    const { AudioPlayerController } = await import('./audio-player-controller');
-    const controller = new AudioPlayerController(web, {
-      ...services,
+    const { services, settle } = createTestAudioServices({
+      media: { 'https://media.example.com/a.mp3': { durationMs: 3000 } },
       readPicture: () => {
         reads++;
         return Promise.resolve(undefined);
       },
     });
+    const { AudioPlayerController } = await import('./audio-player-controller');
+    const controller = new AudioPlayerController(web, services);
     controller.start();
     await settle();
     await controller.startPlaylist(controller.state.tracks, 0);
@@ -718,16 +718,16 @@ describe('the notification’s artwork belongs to the playback', () => {
     expect(mediaSession.metadata).toMatchObject({ title: 'songs 2', artworkAddress: base64(second) });
   });
 
-  it('shows a joining screen the current cover at once, reading nothing again', async () => {
+  it('shows a joining screen the current cover at once, reading it no more than once', async () => {
     let reads = 0;
-    const { services, settle } = createTestAudioServices({ media: mediaFor(songs) });
-    const counted = {
-      ...services,
-      readPicture: (id: string) => {
-        reads++;
+    const { services, settle } = createTestAudioServices({
+      media: mediaFor(songs),
+      readPicture: (id) => {
+        if (id.endsWith('file_1.mp3')) reads++;
         return Promise.resolve(id.endsWith('file_1.mp3') ? cover.slice() : undefined);
       },
-    };
+    });
+    const counted = services;
     const { AudioPlayerController } = await import('./audio-player-controller');
     const first = new AudioPlayerController(songs, counted);
     first.start();
@@ -747,14 +747,16 @@ describe('covers of quick moves', () => {
   it('never leaves the cover of a track left behind on the one that plays', async () => {
     const slow = new Uint8Array([0xff, 0xd8, 1, 0xff, 0xd9]);
     const quick = new Uint8Array([0xff, 0xd8, 2, 0xff, 0xd9]);
-    const { services, settle, clock, mediaSession, holder } = createTestAudioServices({ media: mediaFor(songs) });
-    const readPicture = (id: string) =>
-      new Promise<Uint8Array | undefined>((resolve) => {
-        const first = id.endsWith('file_1.mp3');
-        clock.after(first ? 500 : 10, () => resolve((first ? slow : quick).slice()));
-      });
+    const { services, settle, mediaSession, holder } = createTestAudioServices({
+      media: mediaFor(songs),
+      readPicture: (id, clock) =>
+        new Promise<Uint8Array | undefined>((resolve) => {
+          const first = id.endsWith('file_1.mp3');
+          clock.after(first ? 500 : 10, () => resolve((first ? slow : quick).slice()));
+        }),
+    });
     const { AudioPlayerController } = await import('./audio-player-controller');
-    const controller = new AudioPlayerController(songs, { ...services, readPicture });
+    const controller = new AudioPlayerController(songs, services);
     controller.start();
     await settle();
     await controller.startPlaylist(controller.state.tracks, 0);
@@ -765,5 +767,63 @@ describe('covers of quick moves', () => {
     expect(mediaSession.metadata?.artworkAddress).toBe(`data:image/jpeg;base64,${Buffer.from(quick).toString('base64')}`);
     expect(holder.handler!.currentItem?.artworkAddress).toBe('file:///tmp/imagesongs%202.jpg');
     expect(controller.state).toMatchObject({ activePlayerStatus: 'imageChanged', artwork: quick });
+  });
+});
+
+describe('covers read ahead', () => {
+  function setUpReads() {
+    const started: string[] = [];
+    let inFlight = 0;
+    let most = 0;
+    const services = createTestAudioServices({
+      media: mediaFor(songs),
+      readPicture: (id, clock) => {
+        started.push(id.replace(/.*\//, ''));
+        most = Math.max(most, ++inFlight);
+        return new Promise((resolve) =>
+          clock.after(100, () => {
+            inFlight--;
+            resolve(new Uint8Array([0xff, 0xd8, started.length, 0xff, 0xd9]));
+          }),
+        );
+      },
+    });
+    return { ...services, started, most: () => most };
+  }
+
+  it('reads the shown list’s covers one at a time, so a tapped track’s cover is there with its sound', async () => {
+    const { createController, settle, mediaSession, started, most } = setUpReads();
+    const controller = createController(songs);
+    await settle(150);
+    expect(started).toEqual(['file_1.mp3', 'file_2.mp3']);
+    await settle(200);
+    await controller.startPlaylist(controller.state.tracks, 2);
+    await settle(30);
+    expect(mediaSession.metadata?.artworkAddress).toMatch(/^data:image\/jpeg;base64,/);
+    expect(started).toEqual(['file_1.mp3', 'file_2.mp3', 'file_3.mp3']);
+    expect(most()).toBe(1);
+  });
+
+  it('asks for a tapped track’s cover at the tap, before its handler is made', async () => {
+    const { createController, settle, started, holder } = setUpReads();
+    const controller = createController(songs);
+    await settle(150);
+    void controller.startPlaylist(controller.state.tracks, 2);
+    expect(holder.handler).toBeUndefined();
+    expect(started).toContain('file_3.mp3');
+  });
+
+  it('stops once the screen plays, and when it closes', async () => {
+    const playing = setUpReads();
+    const controller = playing.createController(songs);
+    await playing.settle(150);
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await playing.settle(1000);
+    expect(playing.started).toEqual(['file_1.mp3', 'file_2.mp3']);
+
+    const closing = setUpReads();
+    closing.createController(songs).close();
+    await closing.settle(1000);
+    expect(closing.started).toEqual([]);
   });
 });

@@ -1,11 +1,10 @@
 import { combineLatest, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
-import type { TemporaryFilesPlugin } from '../platform/temporary-files';
 import { StateHolder } from '../state';
 import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
 import type { ActivePlayerRegistry } from './active-player-registry';
 import type { AudioHandlerHolder } from './handler/audio-handler-holder';
 import type { AudioService, AudioServiceConfig } from './handler/audio-service';
-import { PlaybackArtwork } from './handler/playback-artwork';
+import { CoverStore, PlaybackArtwork } from './handler/playback-artwork';
 import { PlaylistAudioHandler, type HandlerEngine } from './handler/playlist-audio-handler';
 import type { SleepTimer } from './handler/sleep-timer';
 import { audioPlayerError, type AudioPlayerError } from './model/audio-player-error';
@@ -39,11 +38,8 @@ export interface AudioPlayerServices {
   readonly audioServiceConfig: AudioServiceConfig;
   /** A new engine for a new handler. */
   readonly createEngine: () => HandlerEngine;
-  /** The first picture of a packaged track, or undefined; never rejects. */
-  readonly readPicture: (itemId: string) => Promise<Uint8Array | undefined>;
-  /** The bytes of a packaged file ("assets/…", "downloaded_assets/…"). */
-  readonly loadAsset: (path: string) => Promise<Uint8Array>;
-  readonly temporaryFiles: TemporaryFilesPlugin;
+  /** The app's covers: the default one and each packaged track's, read once each. */
+  readonly covers: CoverStore;
   /** The app's one sleep timer, which belongs to the playback it was started for. */
   readonly sleepTimer: SleepTimer;
   /** The app's debug-print hook (silenced in release). */
@@ -127,8 +123,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       this.set({ tracksStatus: 'tracksError', error: this.loadError(error) });
       return;
     }
-    if (items.length > 0) this.set({ tracks: items, shownItem: items[0], tracksStatus: 'tracksLoaded' });
-    else this.set({ tracksStatus: 'tracksEmpty', error: EMPTY_TRACKS_ERROR });
+    if (items.length > 0) {
+      this.set({ tracks: items, shownItem: items[0], tracksStatus: 'tracksLoaded' });
+      void this.readCoversAhead(items);
+    } else {
+      this.set({ tracksStatus: 'tracksEmpty', error: EMPTY_TRACKS_ERROR });
+    }
   }
 
   /** Starts `items` at `index` in a new handler, replacing the one playing. */
@@ -138,6 +138,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     if (first === undefined) return;
     const start = ++this.starts;
     const pausesBefore = this.pauses;
+    // Its cover is read while the player is drawn and the sound loads, to be there with the sound.
+    if (CoverStore.mayHaveCover(first)) void this.services.covers.coverOf(first);
     registry.setActivePlayer(this.screenId);
     this.cancel('combined');
     // The handler swapped out below would tell its own stop as this playback's.
@@ -173,7 +175,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       }
       this.heldHolder = holder;
       // The covers belong to the playback, so the notification gets them with no screen open.
-      artwork = new PlaybackArtwork(created, this.services);
+      artwork = new PlaybackArtwork(created, this.services.covers);
       await holder.hold(created, artwork);
       return created;
     });
@@ -288,6 +290,18 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     const duration = this.state.duration;
     if (handler === undefined || duration === 0) return;
     void handler.customAction('updateTrackDuration', { duration: Math.trunc(duration) });
+  }
+
+  /**
+   * While the track list is shown, reads its covers one at a time, so that the notification has
+   * a tapped track's cover about when its sound starts. It stops when the screen closes or starts
+   * playing, which then reads only what it needs.
+   */
+  private async readCoversAhead(items: readonly MediaSessionItem[]): Promise<void> {
+    for (const item of items) {
+      if (this.closed || this.state.isActive) return;
+      if (CoverStore.mayHaveCover(item)) await this.services.covers.coverOf(item);
+    }
   }
 
   private get handler(): PlaylistAudioHandler | undefined {

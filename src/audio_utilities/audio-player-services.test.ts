@@ -9,6 +9,7 @@ import { createAudioPlayer } from '../startup/config/testing';
 import { ActivePlayerRegistry } from './active-player-registry';
 import { createAudioPlayerServices } from './audio-player-services';
 import { AudioPlayerController } from './audio-player-controller';
+import { mediaSessionItem } from './model/media-session-item';
 import { bytes, pictureFrame, tagBytes, textFrame, TINY_JPEG } from './id3/tag-builder';
 
 const BASE = 'http://localhost:4301/';
@@ -48,16 +49,21 @@ function setUp() {
 }
 
 describe('the audio services', () => {
-  it('read a packaged track’s cover with range requests, never the whole file', async () => {
+  it('read a packaged track’s cover with range requests, never the whole file, and only once', async () => {
     const { services, server } = setUp();
-    expect(await services.readPicture(`asset:///${SONG_PATH}`)).toEqual(TINY_JPEG);
+    const item = mediaSessionItem({ id: `asset:///${SONG_PATH}`, title: 'Amsel' });
+    expect((await services.covers.coverOf(item))?.bytes).toEqual(TINY_JPEG);
     expect(server.requests.length).toBeGreaterThan(0);
     expect(server.requests.every((range) => /^bytes=\d+-\d+$/.test(range))).toBe(true);
+    const asked = server.requests.length;
+    expect((await services.covers.coverOf(item))?.uri).toBe('file:///tmp/imageAmsel.jpg');
+    expect(server.requests).toHaveLength(asked);
   });
 
   it('read no cover for a file the build does not package, without asking for it', async () => {
     const { services, server } = setUp();
-    expect(await services.readPicture('asset:///downloaded_assets/other/file_9.mp3')).toBeUndefined();
+    const item = mediaSessionItem({ id: 'asset:///downloaded_assets/other/file_9.mp3', title: 'Other' });
+    expect(await services.covers.coverOf(item)).toBeUndefined();
     expect(server.requests).toEqual([]);
   });
 

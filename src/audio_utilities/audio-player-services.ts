@@ -9,9 +9,12 @@ import type { AudioPlayerControllerFactory } from './audio-player-context';
 import { AudioHandlerHolder } from './handler/audio-handler-holder';
 import { audioServiceConfig } from './handler/audio-service';
 import { MediaSessionAudioService } from './handler/media-session-service';
+import { CoverStore } from './handler/playback-artwork';
 import { SleepTimer } from './handler/sleep-timer';
-import { ArtworkReader, httpSource } from './id3';
+import { ArtworkReader, httpSource, withPrefix } from './id3';
 import type { MediaSessionItem } from './model/media-session-item';
+
+const TAG_PREFIX_BYTES = 12 * 1024;
 
 /** The platform facilities the audio player runs on. */
 export interface AudioPlatform {
@@ -31,22 +34,27 @@ export interface AudioPlatform {
 /** The app's one set of audio services: one handler holder, one media service, one artwork reader, one sleep timer. */
 export function createAudioPlayerServices(platform: AudioPlatform): AudioPlayerServices {
   const { assets } = platform;
-  // Only the tag is fetched, by byte ranges; the service worker answers those offline.
+  // Only the tag is fetched, by byte ranges; the service worker answers those offline. The first
+  // request takes enough for the header and a usual tag with its cover at once.
   const artworkReader = new ArtworkReader((path) => {
     if (!assets.has(path)) throw new Error(`${path} is no packaged file`);
-    return httpSource(assets.address(path), (url, init) => assets.fetch(url, init));
+    return withPrefix(
+      httpSource(assets.address(path), (url, init) => assets.fetch(url, init)),
+      TAG_PREFIX_BYTES,
+    );
   });
+  const readPicture = (itemId: string) => artworkReader.readPicture(itemId);
+  const loadAsset = (path: string) => assets.load(path);
+  const { temporaryFiles, debugPrint } = platform;
   return {
     registry: platform.registry,
     holder: new AudioHandlerHolder(),
-    audioService: new MediaSessionAudioService(platform.mediaSession, platform.temporaryFiles),
+    audioService: new MediaSessionAudioService(platform.mediaSession, temporaryFiles),
     audioServiceConfig: audioServiceConfig(platform.applicationId),
     createEngine: () => platform.createEngine<MediaSessionItem>(),
-    readPicture: (itemId) => artworkReader.readPicture(itemId),
-    loadAsset: (path) => assets.load(path),
-    temporaryFiles: platform.temporaryFiles,
+    covers: new CoverStore({ readPicture, loadAsset, temporaryFiles, debugPrint }),
     sleepTimer: new SleepTimer(platform.clock),
-    debugPrint: platform.debugPrint,
+    debugPrint,
     developerLog: platform.developerLog,
   };
 }

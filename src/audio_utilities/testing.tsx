@@ -8,7 +8,7 @@ import type { Clock } from '../platform/clock';
 import { StateHolder } from '../state';
 import { ActivePlayerRegistry } from './active-player-registry';
 import { AudioPlayerController, type AudioPlayerServices } from './audio-player-controller';
-import { DEFAULT_ARTWORK_ASSET } from './handler/playback-artwork';
+import { CoverStore, DEFAULT_ARTWORK_ASSET } from './handler/playback-artwork';
 import { SleepTimer } from './handler/sleep-timer';
 import { AudioHandlerHolder } from './handler/audio-handler-holder';
 import { audioServiceConfig, type AudioService } from './handler/audio-service';
@@ -179,6 +179,8 @@ export interface TestAudioServicesOptions {
   readonly media?: Readonly<Record<string, SimulatedMedia>>;
   /** Embedded pictures by item id. */
   readonly pictures?: Readonly<Record<string, Uint8Array>>;
+  /** Reads the pictures instead of `pictures`, given the fake clock (for slow or counted reads). */
+  readonly readPicture?: (itemId: string, clock: ClockFake) => Promise<Uint8Array | undefined>;
   readonly refuseWithoutGesture?: boolean;
   /** From setting a source to its metadata; 20 ms unless told (a slow host takes seconds). */
   readonly loadDelayMs?: number;
@@ -213,10 +215,13 @@ export function createTestAudioServices(options: TestAudioServicesOptions = {}) 
     audioService: options.audioService ?? new MediaSessionAudioService(mediaSession, temporaryFiles),
     audioServiceConfig: audioServiceConfig('com.example.test'),
     createEngine: () => engines.createEngine<MediaSessionItem>(),
-    readPicture: (id) => Promise.resolve(pictures[id]?.slice()),
-    loadAsset: (path) =>
-      path === DEFAULT_ARTWORK_ASSET ? Promise.resolve(TEST_DEFAULT_ARTWORK) : Promise.reject(new Error(`${path} is no packaged file`)),
-    temporaryFiles,
+    covers: new CoverStore({
+      readPicture: options.readPicture ? (id) => options.readPicture!(id, clock) : (id) => Promise.resolve(pictures[id]?.slice()),
+      loadAsset: (path) =>
+        path === DEFAULT_ARTWORK_ASSET ? Promise.resolve(TEST_DEFAULT_ARTWORK) : Promise.reject(new Error(`${path} is no packaged file`)),
+      temporaryFiles,
+      debugPrint: (message) => debugLines.push(message),
+    }),
     sleepTimer: new SleepTimer(clock),
     debugPrint: (message) => debugLines.push(message),
     developerLog: (message) => developerLines.push(message),

@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, filter, from, Subscription, switchMap, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, filter, from, merge, of, Subscription, switchMap, type Observable } from 'rxjs';
 import type { TemporaryFilesPlugin } from '../../platform/temporary-files';
 import type { MediaSessionItem } from '../model/media-session-item';
 import type { PlaylistAudioHandler } from './playlist-audio-handler';
@@ -26,13 +26,80 @@ export interface ArtworkState {
   readonly bytes: Uint8Array | undefined;
 }
 
+/** A packaged track's cover and the temporary file that carries it to the notification. */
+export interface Cover {
+  readonly bytes: Uint8Array;
+  readonly uri: string;
+}
+
 const INITIAL: ArtworkState = Object.freeze({ itemId: undefined, status: 'initial', bytes: undefined });
+
+/**
+ * The app's covers, each read and written to its temporary file once: the default cover, and
+ * each packaged track's own picture by item id. Only what was found is kept (a track without a
+ * picture costs a tag read), so a read that failed offline is tried again next time.
+ */
+export class CoverStore {
+  private defaultFile: Promise<string | undefined> | undefined;
+  private readonly covers = new Map<string, Promise<Cover | undefined>>();
+
+  constructor(private readonly sources: ArtworkSources) {}
+
+  /** The file URI of the default cover, or undefined when it cannot be had. */
+  defaultCover(): Promise<string | undefined> {
+    this.defaultFile ??= this.writeDefault();
+    return this.defaultFile;
+  }
+
+  /** Whether `item` is a packaged track, which may carry a cover; web tracks carry none. */
+  static mayHaveCover(item: MediaSessionItem): boolean {
+    return !item.id.startsWith('https://') && !item.id.startsWith('http://');
+  }
+
+  /** The cover of a packaged item, or undefined when it has none; never rejects. */
+  coverOf(item: MediaSessionItem): Promise<Cover | undefined> {
+    let cover = this.covers.get(item.id);
+    if (cover === undefined) {
+      cover = this.readCover(item);
+      this.covers.set(item.id, cover);
+    }
+    return cover;
+  }
+
+  private async writeDefault(): Promise<string | undefined> {
+    try {
+      const bytes = await this.sources.loadAsset(DEFAULT_ARTWORK_ASSET);
+      return (await this.sources.temporaryFiles.write(DEFAULT_ARTWORK_FILE, bytes)).uri;
+    } catch (error) {
+      this.sources.debugPrint(`Default artwork not loaded: ${textOf(error)}`);
+      this.defaultFile = undefined;
+      return undefined;
+    }
+  }
+
+  private async readCover(item: MediaSessionItem): Promise<Cover | undefined> {
+    const bytes = await this.sources.readPicture(item.id);
+    if (bytes === undefined) {
+      this.covers.delete(item.id);
+      return undefined;
+    }
+    try {
+      const file = await this.sources.temporaryFiles.write(`image${item.title}.jpg`, bytes);
+      return { bytes, uri: file.uri };
+    } catch (error) {
+      this.sources.debugPrint(`Artwork not handed to the media session: ${textOf(error)}`);
+      this.covers.delete(item.id);
+      return { bytes, uri: '' };
+    }
+  }
+}
 
 /**
  * The covers of one playback: for each item the handler moves to, the default cover and then the
  * track's own picture are handed to the media notification (through temporary files), and the
  * outcome is published for whichever screen shows the playback. It belongs to the handler, not to
- * a screen: it works while no screen is open and ends when the handler is disposed.
+ * a screen: it works while no screen is open and ends when the handler is disposed. The picture is
+ * read while the default cover is handed over, so that it is there about when the sound starts.
  */
 export class PlaybackArtwork {
   private readonly subject = new BehaviorSubject<ArtworkState>(INITIAL);
@@ -43,12 +110,12 @@ export class PlaybackArtwork {
 
   constructor(
     private readonly handler: PlaylistAudioHandler,
-    private readonly sources: ArtworkSources,
+    private readonly covers: CoverStore,
   ) {
+    // The first item's cover is read from the start, while the engine still loads its sound.
     this.subscription.add(
-      from(this.loadDefault())
+      merge(of(handler.items[handler.startIndex]), handler.currentItem$)
         .pipe(
-          switchMap(() => handler.currentItem$),
           filter((item): item is MediaSessionItem => item !== undefined),
           distinctUntilChanged((a, b) => a.id === b.id),
           // A pass left behind by a quicker move on hands nothing over (see `isCurrent`).
@@ -70,44 +137,36 @@ export class PlaybackArtwork {
   }
 
   private isCurrent(item: MediaSessionItem): boolean {
-    return !this.subject.closed && !this.handler.isDisposed && this.handler.currentItem?.id === item.id;
+    return !this.subject.closed && !this.handler.isDisposed && this.handler.engineItem?.id === item.id;
   }
 
   private publish(item: MediaSessionItem, status: ArtworkState['status'], bytes = this.subject.value.bytes): void {
     if (this.isCurrent(item)) this.subject.next({ itemId: item.id, status, bytes });
   }
 
-  /** Writes the default cover to its temporary file and makes it the artwork of `item`, while it is current. */
-  private async loadDefault(item?: MediaSessionItem): Promise<void> {
-    try {
-      const bytes = await this.sources.loadAsset(DEFAULT_ARTWORK_ASSET);
-      const file = await this.sources.temporaryFiles.write(DEFAULT_ARTWORK_FILE, bytes);
-      const current = item === undefined ? !this.handler.isDisposed : this.isCurrent(item);
-      if (current) await this.handler.customAction('loadBackgroundImage', { path: file.uri });
-    } catch (error) {
-      this.sources.debugPrint(`Default artwork not loaded: ${textOf(error)}`);
-    }
+  /** Makes `uri` the artwork of `item` while it is the handler's current item. */
+  private async handOver(item: MediaSessionItem, uri: string | undefined): Promise<void> {
+    if (uri === undefined || uri === '' || !this.isCurrent(item) || this.handler.engineItem?.artworkAddress === uri) return;
+    await this.handler.customAction('loadBackgroundImage', { path: uri });
   }
 
   private async loadCoverOf(item: MediaSessionItem): Promise<void> {
-    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
+    if (!CoverStore.mayHaveCover(item)) {
+      // Web tracks carry no cover: the notification shows the default one.
       this.publish(item, 'imageError');
+      await this.handOver(item, await this.covers.defaultCover());
       return;
     }
-    await this.loadDefault(item);
+    const cover = this.covers.coverOf(item);
+    await this.handOver(item, await this.covers.defaultCover());
     this.publish(item, 'imageLoading');
-    const bytes = await this.sources.readPicture(item.id);
-    if (bytes === undefined) {
+    const found = await cover;
+    if (found === undefined) {
       this.publish(item, 'imageError');
       return;
     }
-    try {
-      const file = await this.sources.temporaryFiles.write(`image${item.title}.jpg`, bytes);
-      if (this.isCurrent(item)) await this.handler.customAction('loadBackgroundImage', { path: file.uri });
-    } catch (error) {
-      this.sources.debugPrint(`Artwork not handed to the media session: ${textOf(error)}`);
-    }
-    this.publish(item, 'imageChanged', bytes);
+    await this.handOver(item, found.uri);
+    this.publish(item, 'imageChanged', found.bytes);
   }
 }
 

@@ -80,6 +80,15 @@ export class PlaylistAudioHandler {
     return this.currentItemSubject.value;
   }
 
+  /**
+   * The item the engine is on, as soon as it opens it: custom actions on "the current item" act on
+   * this one, which the current item follows once the list has loaded.
+   */
+  get engineItem(): MediaSessionItem | undefined {
+    const index = this.engine.currentIndex;
+    return index === undefined ? undefined : this.queue[index];
+  }
+
   /** Whether the "dispose" action has run. */
   get isDisposed(): boolean {
     return this.disposed;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ByteSourceError, blobSource, bytesSource, httpSource } from './byte-source';
+import { ByteSourceError, blobSource, bytesSource, httpSource, withPrefix } from './byte-source';
 import type { ByteSource } from './byte-source';
 import { fakeServer } from './testing';
 import type { FakeServerOptions } from './testing';
@@ -46,6 +46,50 @@ describe('byte sources', () => {
       expect(await make().readAll()).toEqual(FILE);
     });
   }
+});
+
+describe('withPrefix', () => {
+  it.each([
+    // The header and a short tag: one request for both.
+    {
+      why: 'reads inside the prefix',
+      reads: [
+        [0, 10],
+        [10, 30],
+      ],
+      requests: ['bytes=0-49'],
+      last: [10, 39],
+    },
+    // A tag longer than the prefix: the rest is asked for as it is needed.
+    {
+      why: 'a read past the prefix',
+      reads: [
+        [0, 10],
+        [10, 60],
+      ],
+      requests: ['bytes=0-49', 'bytes=10-69'],
+      last: [10, 69],
+    },
+    // A file shorter than the prefix: everything there is, from the one request.
+    {
+      why: 'a read past the end of a short file',
+      reads: [
+        [0, 10],
+        [90, 40],
+      ],
+      requests: ['bytes=0-199'],
+      last: [90, 99],
+      prefix: 200,
+    },
+  ])('$why', async ({ reads, requests, last, prefix = 50 }) => {
+    const server = fakeServer(FILE);
+    const source = withPrefix(httpSource('/a.mp3', server.fetch), prefix);
+    let bytes: Uint8Array = new Uint8Array(0);
+    for (const [offset, count] of reads) bytes = await source.read(offset!, count!);
+    expect(bytes[0]).toBe(last[0]);
+    expect(bytes.at(-1)).toBe(last[1]);
+    expect(server.requests).toEqual(requests);
+  });
 });
 
 describe('httpSource', () => {

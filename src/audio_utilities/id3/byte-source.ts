@@ -25,6 +25,28 @@ export function blobSource(blob: Blob): ByteSource {
   };
 }
 
+/**
+ * A source whose first read asks for at least `prefixLength` bytes from the start and answers
+ * later reads inside them from memory, so that a tag's header and a short tag come in one
+ * request rather than two.
+ */
+export function withPrefix(source: ByteSource, prefixLength: number): ByteSource {
+  let prefix: Promise<Uint8Array> | undefined;
+  return {
+    readAll: () => source.readAll(),
+    read: async (offset, length) => {
+      prefix ??= source.read(0, prefixLength);
+      // A failed read may succeed when asked again.
+      prefix.catch(() => (prefix = undefined));
+      const bytes = await prefix;
+      const end = offset + length;
+      // Inside the prefix, or past the end of a file shorter than it.
+      if (end <= bytes.length || bytes.length < prefixLength) return bytes.subarray(offset, end);
+      return source.read(offset, length);
+    },
+  };
+}
+
 /** The part of a fetch response the HTTP source uses. */
 export interface FetchResponse {
   readonly status: number;

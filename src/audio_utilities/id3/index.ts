@@ -8,7 +8,7 @@ export { ArtworkReader, readPicture } from './artwork-reader';
 export type { AssetOpener } from './artwork-reader';
 export { TagFormatError } from './errors';
 export type { TagFormatFault } from './errors';
-export { ByteSourceError, blobSource, bytesSource, httpSource } from './byte-source';
+export { ByteSourceError, blobSource, bytesSource, httpSource, withPrefix } from './byte-source';
 export type { ByteSource, FetchFunction, FetchResponse } from './byte-source';
 export { ID3V1_GENRES } from './genres';
 export { PICTURE_TYPE_NAMES } from './picture-types';
