@@ -827,3 +827,26 @@ describe('covers read ahead', () => {
     expect(closing.started).toEqual([]);
   });
 });
+
+describe('a cover handed over while the sound loads', () => {
+  it('stays with the item once the list has loaded and its duration is told', async () => {
+    const cover = new Uint8Array([0xff, 0xd8, 9, 0xff, 0xd9]);
+    const { createController, settle, mediaSession, holder } = createTestAudioServices({
+      media: mediaFor(songs),
+      loadDelayMs: 2000,
+      pictures: { 'asset:///downloaded_assets/songs/file_1.mp3': cover },
+    });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(200);
+    const address = `data:image/jpeg;base64,${Buffer.from(cover).toString('base64')}`;
+    expect(mediaSession.metadata?.artworkAddress).toBe(address);
+    await settle(2500);
+    controller.pushDuration();
+    await settle(50);
+    expect(holder.handler!.currentItem).toMatchObject({ duration: 3000, artworkAddress: 'file:///tmp/imagesongs%201.jpg' });
+    expect(holder.handler!.queue[0]).toBe(holder.handler!.currentItem);
+    expect(mediaSession.metadata?.artworkAddress).toBe(address);
+  });
+});

@@ -213,7 +213,9 @@ export class PlaylistAudioHandler {
     this.engineSubscriptions.add(
       this.engine.sequenceState$.subscribe(({ sequence }) => {
         if (sequence.length === 0) return;
-        this.queueSubject.next(sequence.flatMap((source) => (source.tag === undefined ? [] : [source.tag])));
+        // An item given its artwork or duration while the list loaded keeps them.
+        const known = new Map(this.queue.map((item) => [item.id, item]));
+        this.queueSubject.next(sequence.flatMap((source) => (source.tag === undefined ? [] : [known.get(source.tag.id) ?? source.tag])));
       }),
     );
   }
