@@ -7,8 +7,6 @@ export function localBuildEnv(base = process.env) {
     env.VITE_SENTRY_DSN = `http://5f0c3a1e9b2d4c6f8a7e1d3b5c9f2a4e@localhost:${port}/4512873`;
   }
   if (!base.VITE_REPORTING_ENDPOINT) env.VITE_REPORTING_ENDPOINT = `http://localhost:${port}`;
-  // Firebase's calls go to its stand-in instead of Google's hosts.
-  if (!base.VITE_FIREBASE_STAND_IN) env.VITE_FIREBASE_STAND_IN = `http://localhost:${port}/__stand-ins/firebase`;
   // The configured outside hosts, reached at their stand-ins under /__stand-ins/<host>.
   if (!base.VITE_ORIGIN_MAP) {
     const hosts = ['media.tarselstudio.com', 'www.tarselstudio.com'];
