@@ -14,7 +14,7 @@ import { StoreLauncherWeb } from '../platform/store-launcher';
 import { SystemBackLayers, SystemBackWeb } from '../platform/system-back';
 import { ActivePlayerRegistry, ActivePlayerRegistryProvider, playerRegistryObserver } from '../audio_utilities';
 import { PrivacyOptionsProvider } from '../state';
-import { markFirstScreenShown, onIdle } from '../platform/idle';
+import { markFirstScreenShown, onIdle, onIdleDuringStartUp } from '../platform/idle';
 import {
   builderAnalyticsClientFactory,
   flurryEventLogger,
@@ -90,7 +90,8 @@ export function startBrowserApp(): void {
           consent$: consentLink.decision$,
         }),
       ),
-    prepareAppRoot: (config) => void prepare(config),
+    // Built in the gaps while the ads start-up waits for its SDKs, so it does not slow that down.
+    prepareAppRoot: (config) => void onIdleDuringStartUp(() => void prepare(config)),
     showAppRoot: (config) => void prepare(config).then((show) => show()),
     startFlurry: (config) => startFlurry(flurry, config, developerLog),
     developerLog,

@@ -77,6 +77,16 @@ describe('onIdle', () => {
     expect(ran).toHaveBeenCalledOnce();
   });
 
+  it('runs start-up work at the next idle moment without waiting for the first screen', async () => {
+    const { idle, flushIdle } = await freshIdle();
+    const ran = vi.fn();
+    idle.onIdleDuringStartUp(ran);
+    expect(ran).not.toHaveBeenCalled();
+    flushIdle();
+    expect(ran).toHaveBeenCalledOnce();
+    expect(idle.isFirstScreenShown()).toBe(false);
+  });
+
   it('falls back to the next task where idle callbacks are missing', async () => {
     const { idle } = await freshIdle();
     vi.stubGlobal('requestIdleCallback', undefined);

@@ -39,6 +39,15 @@ function whenIdle(callback: () => void, timeoutMs: number): () => void {
 }
 
 /**
+ * Runs `callback` at the browser's next idle moment (at the latest after `timeoutMs`) without
+ * waiting for the first screen: for work that prepares the first screen itself, in the gaps while
+ * start-up waits, so it does not hold up start-up's own steps. Returns its cancel.
+ */
+export function onIdleDuringStartUp(callback: () => void, timeoutMs = 500): () => void {
+  return whenIdle(callback, timeoutMs);
+}
+
+/**
  * Runs `callback` once, when the first screen has been shown and then the browser has a moment to
  * spare (`requestIdleCallback`), at the latest `timeoutMs` after the first screen; where idle
  * callbacks are missing, on the next task after it. Returns its cancel.
