@@ -1,13 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { untilScreensShown } from './shell-support';
 import { expect, openApp, screen, test } from './support';
 
 async function expectNoViolations(page: Page, what: string): Promise<void> {
+  // The checker counts a full-screen layer as a modal one only once it takes taps.
+  await untilScreensShown(page);
   // Only the layers that are shown: covered screens are inert and hidden from assistive technology.
-  const results = await new AxeBuilder({ page }).exclude('[data-route][aria-hidden="true"]').analyze();
-  const found = results.violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
+  const checker = () => new AxeBuilder({ page }).exclude('[data-route][aria-hidden="true"]');
+  // The checker runs its name-contains-visible-text rule only when asked; spoken commands rely on it.
+  const results = [await checker().analyze(), await checker().withRules(['label-content-name-mismatch']).analyze()];
+  const found = results
+    .flatMap((result) => result.violations)
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
   expect(found, `accessibility violations on ${what}`).toEqual([]);
 }
 
@@ -49,23 +54,24 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('button', { name: 'Pelanto' })).toBeFocused();
     expect(await focusRing(page)).toBe('ring');
     await page.keyboard.press('Enter');
-    // The new screen takes the focus, so the next Tab starts inside it.
+    // The new screen's title takes the focus, so the next Tab starts inside the screen, after it.
     const main = screen(page, 'Dashboard page');
-    await expect(main.getByRole('heading', { name: 'Pelanto' })).toBeVisible();
-    await expect(page.locator('[data-route]:not([aria-hidden])').last()).toBeFocused();
+    await expect(main.getByRole('heading', { name: 'Pelanto' })).toBeFocused();
     await page.keyboard.press('Tab');
+    await expect(main.getByRole('button', { name: 'Listening guide' })).toBeFocused();
+    expect(await focusRing(page)).toBe('ring');
+    // The title is no stop of its own: back from the first tile is the menu button.
+    await page.keyboard.press('Shift+Tab');
     await expect(main.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
     expect(await focusRing(page)).toBe('ring');
     await page.keyboard.press('Tab');
     await expect(main.getByRole('button', { name: 'Listening guide' })).toBeFocused();
-    expect(await focusRing(page)).toBe('ring');
     for (let step = 0; step < 3; step++) await page.keyboard.press('Tab');
     const tipsTile = main.getByRole('button', { name: 'Listening tips' });
     await expect(tipsTile).toBeFocused();
     await page.keyboard.press('Enter');
     const tips = screen(page, 'Dashboard page');
-    await expect(tips.getByRole('heading', { name: 'Listening tips' })).toBeVisible();
-    await page.keyboard.press('Tab');
+    await expect(tips.getByRole('heading', { name: 'Listening tips' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(tips.getByRole('button', { name: 'Dawn chorus basics' })).toBeFocused();
     expect(await focusRing(page)).toBe('ring');
@@ -80,5 +86,31 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Tab');
     await expect(drawer.getByRole('button', { name: 'Listening guide' })).toBeFocused();
     expect(await focusRing(page)).toBe('ring');
+  });
+
+  test('a move by tap or link puts the focus on the new screen’s title, and back returns it to the control that moved', async ({
+    page,
+    console: _console,
+  }) => {
+    await openApp(page);
+    const home = page.getByRole('button', { name: 'Pelanto' });
+    await home.click();
+    const main = screen(page, 'Dashboard page');
+    await expect(main.getByRole('heading', { name: 'Pelanto' })).toBeFocused();
+    // A drawer entry: the panel closes and the player's title takes the focus.
+    await main.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('dialog', { name: 'Quorvin' }).getByRole('button', { name: 'Garden chorus' }).click();
+    await expect(screen(page, 'Audio player page').getByRole('heading', { name: 'Garden chorus', level: 1 })).toBeFocused();
+    await page.goBack();
+    await expect(main.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+    // A link inside an article, tapped in the web view's own document.
+    await main.getByRole('button', { name: 'Listening guide' }).click();
+    const guide = screen(page, 'Web view page');
+    await expect(guide.getByRole('heading', { name: 'Listening guide' })).toBeFocused();
+    await guide.locator('iframe').contentFrame().getByRole('link', { name: 'Dawn chorus basics' }).click();
+    await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Dawn chorus basics' })).toBeFocused();
+    await page.goBack();
+    await page.goBack();
+    await expect(main.getByRole('button', { name: 'Listening guide' })).toBeFocused();
   });
 });

@@ -4,6 +4,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { NoElementError, record, type ActivityConfig } from '../startup/config';
 import { createAbout, createApp, createCustomPage, createDashboard, createPictureTile, entryOf } from '../startup/config/testing';
 import { prepareLocale } from './locale';
+import { PlaceholderScreen } from './screens/placeholder-screen';
 import type { ScreenComponent, ScreenSources } from './screens/screen-registry';
 import { renderRoot, TEST_SCREENS } from './testing';
 
@@ -117,19 +118,43 @@ describe('AppRoot', () => {
     expect(screen.getByRole('region', { name: 'Web view page' })).toBeTruthy();
   });
 
-  it('moves the focus into each new screen and back to the control that opened it', async () => {
-    const { scope } = renderRoot(
-      record({ ...app, screens: [entryOf(record({ ...home, navigationMode: 'drawer' })), ...app.screens.slice(1)] }),
-    );
-    const menu = screen.getByRole('button', { name: 'Open navigation menu' });
-    menu.focus();
-    await act(async () => void scope.navigator.pushNamed(guide.routeName));
-    const top = document.querySelector('[data-route]:not([aria-hidden])');
-    expect(top?.getAttribute('data-route')).toBe(guide.routeName);
-    // After the new screen's first frame.
-    await waitFor(() => expect(document.activeElement).toBe(top));
-    await act(async () => scope.navigator.pop());
-    await waitFor(() => expect(document.activeElement).toBe(menu));
+  describe('focus', () => {
+    const bare = createCustomPage({ routeName: '/custompage_1700000000_00000000bb', title: 'Bare page', showAppBar: false });
+    const withMenu = record({
+      ...app,
+      screens: [entryOf(record({ ...home, navigationMode: 'drawer' })), ...app.screens.slice(1), entryOf(bare)],
+    });
+
+    it('goes to the new screen’s title, and back to the control that opened it', async () => {
+      const { scope } = renderRoot(withMenu);
+      const menu = screen.getByRole('button', { name: 'Open navigation menu' });
+      menu.focus();
+      await act(async () => void scope.navigator.pushNamed(guide.routeName));
+      const title = screen.getByRole('heading', { name: 'Listening guide' });
+      // After the new screen's first frame.
+      await waitFor(() => expect(document.activeElement).toBe(title));
+      await act(async () => scope.navigator.pop());
+      await waitFor(() => expect(document.activeElement).toBe(menu));
+    });
+
+    it('goes to the screen itself, by its name, when it shows no title', async () => {
+      const { scope } = renderRoot(withMenu);
+      await act(async () => void scope.navigator.pushNamed(bare.routeName));
+      const pushed = document.querySelector(`[data-route="${bare.routeName}"] section`);
+      expect(pushed?.getAttribute('aria-label')).toBe('Web view page');
+      await waitFor(() => expect(document.activeElement).toBe(pushed));
+    });
+
+    it('moves from the layer to the title once a screen whose code was loading is drawn', async () => {
+      const loader = deferredScreen();
+      const { scope } = renderRoot(withMenu, { screens: { ...TEST_SCREENS, CustomPageActivityConfig: loader.source } });
+      await act(async () => void scope.navigator.pushNamed(guide.routeName));
+      const layer = document.querySelector(`[data-route="${guide.routeName}"]`);
+      await waitFor(() => expect(document.activeElement).toBe(layer));
+      await act(async () => loader.finish(PlaceholderScreen));
+      await settle();
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Listening guide' }));
+    });
   });
 
   it('speaks the frame’s texts in the language of a right-to-left device', async () => {

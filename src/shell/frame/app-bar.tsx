@@ -8,6 +8,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { leadingMode, type ActivityConfig, type AppTheme } from '../../startup/config';
 import { useAppScope } from '../app-scope';
+import { useFocusTarget } from '../navigator/screen-focus';
 import { isOpaque } from '../theme/colors';
 import { textStyleCss } from '../theme/text-style';
 
@@ -50,7 +51,11 @@ function titleStyle(theme: AppTheme, leading: Leading): CSSProperties {
   let styles = titleStyles.get(theme);
   if (!styles) {
     const text = textStyleCss(theme.primaryTextTheme.titleLarge);
-    styles = { none: { ...text, flex: 1, paddingInline: 16 }, button: { ...text, flex: 1, paddingInline: 8 } };
+    // The title takes the focus when its screen opens; no ring, as it is no control.
+    styles = {
+      none: { ...text, flex: 1, paddingInline: 16, outline: 'none' },
+      button: { ...text, flex: 1, paddingInline: 8, outline: 'none' },
+    };
     titleStyles.set(theme, styles);
   }
   return styles[leading === 'none' ? 'none' : 'button'];
@@ -67,6 +72,8 @@ interface Props {
 /** The screen's app bar: 56 high below the status bar, in the theme's primary colours. */
 export const ScreenAppBar = memo(function ScreenAppBar({ config, theme, leading, onMenu, onBack }: Props) {
   const { messages } = useAppScope();
+  const shownTitle = config.showTitle ? config.title : '';
+  const focusTarget = useFocusTarget('title');
   return (
     <Bar position="static" color="primary" elevation={isOpaque(theme.colorScheme.primary) ? 4 : 0}>
       <Row disableGutters>
@@ -80,8 +87,14 @@ export const ScreenAppBar = memo(function ScreenAppBar({ config, theme, leading,
             <BackIcon fontSize="inherit" />
           </LeadingButton>
         )}
-        <Typography variant="h6" component="h1" noWrap style={titleStyle(theme, leading)}>
-          {config.showTitle ? config.title : ''}
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          style={titleStyle(theme, leading)}
+          {...(shownTitle.trim() ? { ref: focusTarget, tabIndex: -1 } : {})}
+        >
+          {shownTitle}
         </Typography>
       </Row>
     </Bar>

@@ -3,6 +3,7 @@ import { styled } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { leadingMode, pageName, type ActivityConfig, type AppTheme } from '../../startup/config';
 import { useAppScope, useCurrentRoute } from '../app-scope';
+import { useFocusTarget } from '../navigator/screen-focus';
 import { muiTheme } from '../theme/mui-theme';
 import { leadingFor, type Leading } from './app-bar';
 import { BackgroundBox } from './background-box';
@@ -33,7 +34,8 @@ export function useFrameParts(config: ActivityConfig): FrameParts {
   return useMemo(() => ({ theme, leading, openDrawer, goBack }), [theme, leading, openDrawer, goBack]);
 }
 
-const Section = styled('section', { skipSx: true })({ position: 'absolute', inset: 0 });
+// Focused when its screen opens without a title; no ring, as it is no control.
+const Section = styled('section', { skipSx: true })({ position: 'absolute', inset: 0, outline: 'none' });
 
 interface Props {
   readonly config: ActivityConfig;
@@ -45,8 +47,9 @@ interface Props {
 export function FrameShell({ config, parts, children }: Props) {
   const { locale } = useAppScope();
   const edgeDrag = useEdgeDrag(leadingMode(config) === 'drawer', parts.openDrawer);
+  const focusTarget = useFocusTarget('screen');
   return (
-    <Section aria-label={pageName(config)} {...edgeDrag}>
+    <Section ref={focusTarget} tabIndex={-1} aria-label={pageName(config)} {...edgeDrag}>
       <ThemeProvider theme={muiTheme(parts.theme, locale.direction, locale.localization)}>
         <BackgroundBox theme={parts.theme} image={config.backgroundImage}>
           {children}

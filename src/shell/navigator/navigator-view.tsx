@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useEffect, useMemo, useRef, type FocusEvent } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { afterNextFrame } from '../../platform/frame';
@@ -6,6 +6,7 @@ import { useSelected } from '../../state';
 import { RouteProvider } from '../app-scope';
 import type { Messages } from '../messages';
 import { RouteErrorBoundary, RouteLoading } from './route-error-boundary';
+import { ScreenFocusContext, type ClaimFocusTarget, type FocusTargetKind } from './screen-focus';
 import type { Navigator, Route } from './types';
 
 const enter = keyframes`
@@ -37,27 +38,66 @@ interface RouteViewProps {
   readonly onRouteError: (error: unknown) => void;
 }
 
+// Taps during the entrance would land on controls the person has not seen yet.
+const NO_TAPS = { pointerEvents: 'none' } as const;
+
+/** Takes no taps until the layer's entrance animations have finished (at once when it has none). */
+function useEntrance(element: RefObject<HTMLElement | null>, entering: boolean): boolean {
+  const [waiting, setWaiting] = useState(entering);
+  useEffect(() => {
+    if (!entering) return undefined;
+    let live = true;
+    const animations = element.current?.getAnimations?.() ?? [];
+    void Promise.allSettled(animations.map((animation) => animation.finished)).then(() => {
+      if (live) setWaiting(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [element, entering]);
+  return waiting;
+}
+
 /**
  * One route of the stack. Memoised, so a stack change re-renders only routes whose place changed,
  * and then only their layer: the screen inside is built once.
- * A pushed page takes the focus; a page shown again gives it back to the control last focused in it.
+ * A pushed page takes the focus on its title (or on the screen itself, for a screen without one);
+ * a page shown again gives it back to the control last focused in it.
  */
 const RouteView = memo(function RouteView({ route, shown, pushed, messages, onRouteError }: RouteViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
+  const targets = useRef<Partial<Record<FocusTargetKind, HTMLElement>>>({});
   const isPage = route.kind === 'page';
+  const entering = useEntrance(element, isPage && pushed);
+
+  const focusTarget = useCallback(() => {
+    const container = element.current;
+    if (!container) return;
+    const target = targets.current.title ?? targets.current.screen;
+    (target?.isConnected ? target : container).focus({ preventScroll: true });
+  }, []);
+
+  // A screen whose code was still loading names its target later: it takes over from the layer.
+  const claim = useCallback<ClaimFocusTarget>(
+    (kind, target) => {
+      if (target) targets.current[kind] = target;
+      else delete targets.current[kind];
+      if (target && element.current?.matches(':focus')) focusTarget();
+    },
+    [focusTarget],
+  );
 
   // Runs when the route first shows and each time it is uncovered again.
   useEffect(() => {
-    const container = element.current;
-    if (!container || !isPage || !shown) return undefined;
+    if (!isPage || !shown) return undefined;
     // Moving the focus makes the browser work out styles and layout; the new screen paints first.
     return afterNextFrame(() => {
       const previous = lastFocused.current;
       if (previous?.isConnected) previous.focus({ preventScroll: true });
-      else if (pushed) container.focus({ preventScroll: true });
+      else if (pushed) focusTarget();
     });
-  }, [shown, pushed, isPage]);
+  }, [shown, pushed, isPage, focusTarget]);
 
   const remember = useCallback((event: FocusEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) lastFocused.current = event.target;
@@ -75,10 +115,13 @@ const RouteView = memo(function RouteView({ route, shown, pushed, messages, onRo
       tabIndex={isPage ? -1 : undefined}
       onFocus={isPage ? remember : undefined}
       sx={style}
+      style={entering ? NO_TAPS : undefined}
     >
       <RouteErrorBoundary failedText={messages.screenFailed} onError={onRouteError}>
         <Suspense fallback={<RouteLoading label={messages.loadingScreen} />}>
-          <RouteProvider value={route}>{content}</RouteProvider>
+          <ScreenFocusContext.Provider value={claim}>
+            <RouteProvider value={route}>{content}</RouteProvider>
+          </ScreenFocusContext.Provider>
         </Suspense>
       </RouteErrorBoundary>
     </Box>
