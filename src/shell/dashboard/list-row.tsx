@@ -2,8 +2,7 @@ import { memo, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { perRecord, type ListRowTile } from '../../startup/config';
-import { textStyleCss } from '../theme/text-style';
-import { tileName } from './tile-name';
+import { labelStyle, tileName } from './tile-label';
 
 interface Props {
   readonly tile: ListRowTile;
@@ -15,7 +14,8 @@ const Row = styled(ButtonBase, { skipSx: true })({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'flex-start',
-  textAlign: 'start',
+  // The page's alignment, which stays with the layout on a right-to-left page (not a button's centre).
+  textAlign: 'inherit',
 });
 
 const Lead = styled('span', { skipSx: true })({ width: 40, flexShrink: 0 });
@@ -49,7 +49,7 @@ const lookOf = perRecord((tile: ListRowTile): Look => {
       paddingLeft: `max(${padding.left}px, env(safe-area-inset-left, 0px))`,
       paddingRight: `max(${padding.right}px, env(safe-area-inset-right, 0px))`,
     },
-    label: textStyleCss(tile.labelStyle),
+    label: labelStyle(tile),
   };
 });
 

@@ -4,8 +4,7 @@ import { styled } from '@mui/material/styles';
 import { assetUrl } from '../../platform/assets';
 import { perRecord, type PictureButtonTile } from '../../startup/config';
 import { argbToCss } from '../theme/colors';
-import { textStyleCss } from '../theme/text-style';
-import { tileName } from './tile-name';
+import { labelStyle, tileName } from './tile-label';
 
 interface Props {
   readonly tile: PictureButtonTile;
@@ -45,7 +44,8 @@ const LabelStrip = styled('span', { skipSx: true })({
   flexDirection: 'column',
   justifyContent: 'flex-end',
   alignItems: 'flex-start',
-  textAlign: 'start',
+  // The page's alignment, which stays with the layout on a right-to-left page (not a button's centre).
+  textAlign: 'inherit',
 });
 
 const LabelGap = styled('span', { skipSx: true })({ display: 'block', height: 2.5 });
@@ -73,7 +73,7 @@ const lookOf = perRecord((tile: PictureButtonTile): Look => {
     name: tileName(tile),
     card,
     surface: tile.picture ? { backgroundImage: `url("${assetUrl(tile.picture)}")` } : {},
-    label: textStyleCss(tile.labelStyle),
+    label: labelStyle(tile),
   };
 });
 

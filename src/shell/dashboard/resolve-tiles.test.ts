@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NoElementError, record } from '../../startup/config';
 import { createApp, createCustomPage, createDashboard, createListRowTile, createPictureTile, entryOf } from '../../startup/config/testing';
 import { resolveTiles } from './resolve-tiles';
-import { tileName } from './tile-name';
+import { tileName } from './tile-label';
 
 const HOME = '/dashboard_1700000000_00000000aa';
 const MAIN = '/dashboard_1700000003_00000000dd';
