@@ -1,4 +1,36 @@
+import type { Locator } from '@playwright/test';
 import { expect, openApp, screen, test } from './support';
+
+/** How an element lays out its text: the layout's direction, the text's own bidi rule, and the alignment. */
+const textLayout = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { direction: style.direction, unicodeBidi: style.unicodeBidi, textAlign: style.textAlign };
+  });
+
+/** A right-to-left layout whose texts each take their own direction, aligned to the right. */
+const MIRRORED_OWN_DIRECTION = { direction: 'rtl', unicodeBidi: 'plaintext', textAlign: 'right' };
+
+/** Whether the element's last visible character is drawn at the right end of its line, as in English. */
+const endsAtTheRight = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let last: Text | undefined;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.textContent?.trim()) last = node as Text;
+    if (!last) return 'no text';
+    const end = last.data.trimEnd().length;
+    const character = document.createRange();
+    character.setStart(last, end - 1);
+    character.setEnd(last, end);
+    const drawn = character.getBoundingClientRect();
+    const whole = document.createRange();
+    whole.selectNodeContents(element);
+    const line = [...whole.getClientRects()].filter((box) => Math.abs(box.top - drawn.top) < drawn.height / 2);
+    const lineRight = Math.max(...line.map((box) => box.right));
+    return drawn.right >= lineRight - 0.5
+      ? 'at the right end'
+      : `${last.data.trim().at(-1)} drawn ${lineRight - drawn.right}px before the line's end`;
+  });
 
 test.describe('app root', () => {
   test('opens the home dashboard under the app title', async ({ page, console: _console }) => {
@@ -79,6 +111,49 @@ test.describe('right-to-left devices', () => {
       const box = await menu.boundingBox();
       const width = page.viewportSize()?.width ?? 0;
       expect(box && box.x > width / 2).toBe(true);
+    });
+  });
+
+  test.describe('Arabic, asked for consent', () => {
+    test.use({ locale: 'ar-EG', platformSettings: { consentStatus: 'required', adsInitLatencyMs: 0, adFill: false } });
+    test('keeps English texts readable in the mirrored layout: the consent form and every kind of screen', async ({
+      page,
+      console: _console,
+    }) => {
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      const form = page.getByRole('dialog', { name: /^Pelanto asks for your consent/ });
+      const question = form.getByRole('heading', { name: /use your personal data to:$/ });
+      const notice = form.getByText(/third-party vendors\.$/);
+      for (const text of [question, notice]) {
+        expect(await textLayout(text)).toEqual(MIRRORED_OWN_DIRECTION);
+        expect(await endsAtTheRight(text)).toBe('at the right end');
+      }
+      await form.getByRole('button', { name: 'Consent', exact: true }).click();
+      await expect(form).toBeHidden();
+
+      await page.getByRole('button', { name: 'Pelanto' }).click();
+      const main = screen(page, 'Dashboard page');
+      expect(await textLayout(main.getByRole('heading', { name: 'Pelanto' }))).toEqual(MIRRORED_OWN_DIRECTION);
+      await main.getByRole('button', { name: 'فتح قائمة التنقل' }).click();
+      const drawer = page.getByRole('dialog', { name: 'Quorvin' });
+      expect(await textLayout(drawer.getByText('Garden chorus'))).toEqual(MIRRORED_OWN_DIRECTION);
+      await drawer.getByRole('button', { name: 'Garden chorus' }).click();
+      const heading = screen(page, 'Audio player page').getByRole('heading', { name: 'Garden chorus', level: 1 });
+      await expect(heading).toBeVisible();
+      expect(await textLayout(heading)).toEqual(MIRRORED_OWN_DIRECTION);
+      await page.goBack();
+      await main.getByRole('button', { name: 'Listening tips' }).click();
+      const tips = screen(page, 'Dashboard page');
+      const row = tips.getByText('Dawn chorus basics', { exact: true });
+      expect(await textLayout(row)).toEqual(MIRRORED_OWN_DIRECTION);
+      // Aligned with the layout: the row's text sits at the right, after its leading space.
+      const rowBox = (await row.boundingBox())!;
+      expect(rowBox.x + rowBox.width).toBeGreaterThan(page.viewportSize()!.width - 70);
+      await tips.getByRole('button', { name: 'Dawn chorus basics' }).click();
+      const article = screen(page, 'Web view page').getByRole('heading', { name: 'Dawn chorus basics' });
+      await expect(article).toBeVisible();
+      expect(await textLayout(article)).toEqual(MIRRORED_OWN_DIRECTION);
     });
   });
 

@@ -16,6 +16,7 @@ import { PageRouteObserver } from './page-route-observer';
 import { ScreenRegistry, type ScreenSources } from './screens/screen-registry';
 import { createRouteTable } from './route-table';
 import { muiTheme } from './theme/mui-theme';
+import { TextDirectionStyles } from './theme/text-direction';
 
 /** What the app root is given by start-up. */
 export interface AppRootOptions {
@@ -83,6 +84,7 @@ export function AppRoot({ scope }: { readonly scope: AppScope }): ReactNode {
     <CacheProvider value={locale.styleCache}>
       <ThemeProvider theme={muiTheme(config.theme, locale.direction, locale.localization)}>
         <CssBaseline />
+        <TextDirectionStyles />
         <AppScopeProvider value={scope}>
           {scope.sharedValues(<NavigatorView navigator={scope.navigator} messages={scope.messages} onRouteError={scope.reportError} />)}
         </AppScopeProvider>
