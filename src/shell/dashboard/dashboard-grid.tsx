@@ -1,10 +1,10 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import { observeSize } from '../../platform/resize';
 import type { DashboardTile } from '../../startup/config';
 import { ListRow } from './list-row';
 import { PictureButton } from './picture-button';
-import { placeTiles } from './placement';
+import { largestCellSize, placeTiles, type TilePlacement } from './placement';
 
 interface Props {
   readonly tiles: readonly DashboardTile[];
@@ -45,7 +45,26 @@ function tileView(tile: DashboardTile, contentHigh: boolean, onTap: (tile: Dashb
   );
 }
 
-/** The staggered grid: square cells one column wide, tiles first-fit in item order, no spacing. */
+/**
+ * Where a tile sits across, in shares of the grid's width, so rows have their width, and their
+ * height, before the width is measured. Bounded cells leave the columns a track of their own,
+ * centred; a tile that fills the view spans the whole grid anyway.
+ */
+function acrossFor(columnCount: number, largestCell: number): (place: TilePlacement) => CSSProperties {
+  const track = Number.isFinite(largestCell) ? `min(100%, ${columnCount * largestCell}px)` : '100%';
+  return (place) => {
+    if (place.fillsView) return { insetInlineStart: 0, width: '100%' };
+    return {
+      insetInlineStart: `calc((100% - ${track}) / 2 + ${track} * ${place.column / columnCount})`,
+      width: `calc(${track} * ${place.columnSpan / columnCount})`,
+    };
+  };
+}
+
+/**
+ * The staggered grid: square cells one column wide (at most half the visible height), tiles
+ * first-fit in item order, no spacing.
+ */
 export const DashboardGrid = memo(function DashboardGrid({ tiles, columnCount, visibleHeight, onTap }: Props) {
   // Taken once per grid, as the tiles themselves are.
   const spans = useMemo(() => tiles.map((tile) => tile.span), [tiles]);
@@ -64,7 +83,9 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columnCount, v
     });
   }, []);
 
-  const cellSize = width / columnCount;
+  const largest = largestCellSize(visibleHeight);
+  const cellSize = Math.min(width / columnCount, largest);
+  const across = useMemo(() => acrossFor(columnCount, largest), [columnCount, largest]);
   const placement = useMemo(
     () => placeTiles({ columnCount, cellSize, visibleHeight, spans, contentHeights: heights }),
     [columnCount, cellSize, visibleHeight, spans, heights],
@@ -82,10 +103,8 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columnCount, v
             key={index}
             role="listitem"
             style={{
-              // Across in shares of the grid's width, so rows have their width, and their height, before it is measured.
-              insetInlineStart: `${(100 * place.column) / columnCount}%`,
+              ...across(place),
               top: place.top,
-              width: `${(100 * place.columnSpan) / columnCount}%`,
               height: place.contentHigh ? undefined : place.height,
               visibility,
             }}

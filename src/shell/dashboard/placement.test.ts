@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { TileSpan } from '../../startup/config';
-import { placeTiles, type TilePlacement } from './placement';
+import { largestCellSize, placeTiles, type TilePlacement } from './placement';
 
 const cells = (crossAxisCells: number, mainAxisCells: number): TileSpan => ({ crossAxisCells, mainAxisCells });
 const contentHigh = (crossAxisCells: number): TileSpan => ({ crossAxisCells });
@@ -256,5 +256,23 @@ describe('any placement', () => {
 describe('a grid without columns', () => {
   it.each([0, -1, 1.5, Number.NaN])('cannot place anything with %s columns', (columnCount) => {
     expect(() => placeTiles({ columnCount, cellSize: 100, spans: [cells(1, 1)] })).toThrow(RangeError);
+  });
+});
+
+describe('the largest cell', () => {
+  it.each([
+    // A phone upright: its column width (206) stays under the bound.
+    { visibleHeight: 915, largest: 457.5 },
+    // On its side: cells of half the height leave two whole rows in view.
+    { visibleHeight: 412, largest: 206 },
+    // Before the view is measured nothing bounds the cells.
+    { visibleHeight: 0, largest: Number.POSITIVE_INFINITY },
+  ])('is $largest in a view $visibleHeight high', ({ visibleHeight, largest }) => {
+    expect(largestCellSize(visibleHeight)).toBe(largest);
+  });
+
+  it('leaves only over-wide tiles filling the view', () => {
+    const placed = placeTiles({ columnCount: 2, cellSize: 100, visibleHeight: 250, spans: [cells(5, 5), cells(2, 1), contentHigh(2)] });
+    expect(placed.tiles.map((tile) => tile.fillsView)).toEqual([true, false, false]);
   });
 });

@@ -9,6 +9,8 @@ export interface TilePlacement {
   readonly height: number;
   /** The tile is as high as its content: its height is the measured one. */
   readonly contentHigh: boolean;
+  /** The tile's span is wider than the grid: it fills the whole view, across and down. */
+  readonly fillsView: boolean;
 }
 
 /** The placement of every tile, in item order, and the height of the whole grid. */
@@ -79,9 +81,18 @@ export function placeTiles({ columnCount, cellSize, visibleHeight = 0, spans, co
     const bottom = top + height;
     for (let c = column; c < column + columnSpan; c++) bottoms[c] = bottom;
     if (bottom > gridHeight) gridHeight = bottom;
-    tiles[index] = { column, columnSpan, top, height, contentHigh };
+    tiles[index] = { column, columnSpan, top, height, contentHigh, fillsView: overWide };
   }
   return { tiles, height: gridHeight };
+}
+
+/**
+ * The largest a cell may be in a view `visibleHeight` high: half of it, so that a view wider than
+ * tall (a phone on its side) still shows two rows of cells and a tile one cell high whole, with
+ * the grid's columns centred. Unbounded while the height is not measured.
+ */
+export function largestCellSize(visibleHeight: number): number {
+  return visibleHeight > 0 ? visibleHeight / 2 : Number.POSITIVE_INFINITY;
 }
 
 /** A measured length, or 0 while it is unknown or nonsense. */

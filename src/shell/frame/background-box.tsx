@@ -30,6 +30,9 @@ const Picture = styled('img', { skipSx: true })({
   objectPosition: 'center',
   pointerEvents: 'none',
   userSelect: 'none',
+  // The packaged backgrounds are drawn for a phone held upright, texts included; on a screen wider
+  // than tall, covering would cut most of one away, so the whole picture shows over the page colour.
+  '@media (orientation: landscape)': { objectFit: 'contain' },
 });
 
 const pageColors = new WeakMap<AppTheme, { readonly backgroundColor: string }>();
@@ -43,7 +46,7 @@ function pageColor(theme: AppTheme): { readonly backgroundColor: string } {
   return style;
 }
 
-/** The screen's page colour with its background picture scaled to cover. */
+/** The screen's page colour with its background picture scaled to cover (to fit, on a screen wider than tall). */
 export function BackgroundBox({ theme, image, children }: Props) {
   return (
     <Box style={pageColor(theme)}>
