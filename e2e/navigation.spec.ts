@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import { tapTwice, untilScreensShown } from './shell-support';
 import { dragFromLeftEdge, expect, openApp, screen, test } from './support';
 
 const ARTICLES = [
@@ -79,6 +81,63 @@ test.describe('dashboards', () => {
     await page.keyboard.press('Enter');
     await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Pelanto' })).toBeVisible();
     await expect.poll(() => console.navigations()).toEqual(['DashboardActivityConfig']);
+  });
+});
+
+/** Keeps, for every click from now on, the route of the screen it landed in ("none" outside any screen). */
+async function watchClicks(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const landed: string[] = [];
+    Object.assign(window, { __landed: landed });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        landed.push(target?.closest('[data-route]')?.getAttribute('data-route') ?? 'none');
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { __landed: string[] }).__landed);
+}
+
+const pageLayers = (page: Page) => page.locator('[data-route]:not([data-route="popup"])');
+
+test.describe('quick taps', () => {
+  test('a second tap 120 ms after the first does not fall through onto the screen it opened', async ({ page, console }) => {
+    await openApp(page);
+    // Taps on the launch screen are the launch screen's own affair: these land on the app's screens.
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    const landed = await watchClicks(page);
+    const { width } = page.viewportSize()!;
+    // Under the finger, once the main dashboard is in: its packaged player's tile.
+    const spot = { x: width / 2, y: 450 };
+    await tapTwice(page, spot.x, spot.y, 120);
+    const main = screen(page, 'Dashboard page');
+    await expect(main.getByRole('heading', { name: 'Pelanto' })).toBeVisible();
+    await untilScreensShown(page);
+    // The second tap reached no screen: the new one takes taps only once it is fully shown.
+    expect(await landed()).toEqual(['/dashboard_1712047540_04dba41ecc', 'none']);
+    expect(console.navigations()).toEqual(['DashboardActivityConfig']);
+    await expect(pageLayers(page)).toHaveCount(2);
+    // Fully shown, it takes the next tap.
+    await page.touchscreen.tap(spot.x, spot.y);
+    await expect(screen(page, 'Audio player page').getByRole('heading', { name: 'Garden chorus', level: 1 })).toBeVisible();
+  });
+
+  test('two taps on a tile in the same turn each start a move', async ({ page, console }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Pelanto' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect.poll(() => console.navigations()).toEqual(['DashboardActivityConfig', 'DashboardActivityConfig']);
+    await expect(pageLayers(page)).toHaveCount(3);
+    await page.goBack();
+    await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Pelanto' })).toBeVisible();
+    await page.goBack();
+    await expect(screen(page, 'Dashboard page').getByRole('button', { name: 'Pelanto' })).toBeVisible();
+    await expect(pageLayers(page)).toHaveCount(1);
   });
 });
 
@@ -165,5 +224,37 @@ test.describe('navigation drawer', () => {
     await dragFromLeftEdge(page, 300, 80);
     await expect(list).toBeVisible();
     expect(await list.evaluate((element) => element.scrollTop)).toBe(offset);
+  });
+
+  test('shows its list’s scroll thumb whenever the list scrolls, idle or moving', async ({ page, console: _console }) => {
+    await page.setViewportSize({ width: 360, height: 560 });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Pelanto' }).click();
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Quorvin' });
+    const list = drawer.getByTestId('drawer-list');
+    const thumb = drawer.getByTestId('scroll-thumb');
+    await expect(thumb).toBeVisible();
+    const listBox = (await list.boundingBox())!;
+    const atTop = (await thumb.boundingBox())!;
+    expect(atTop.y).toBeCloseTo(listBox.y, 0);
+    expect(atTop.height).toBeGreaterThan(20);
+    expect(atTop.height).toBeLessThan(listBox.height);
+    // At the list's end (start) side, inside it.
+    expect(atTop.x + atTop.width).toBeLessThanOrEqual(listBox.x + listBox.width);
+    expect(atTop.x).toBeGreaterThan(listBox.x + listBox.width - 12);
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(async () => (await thumb.boundingBox())!.y + atTop.height).toBeCloseTo(listBox.y + listBox.height, 0);
+    await expect(thumb).toBeVisible();
+  });
+
+  test('shows no scroll thumb where the whole list fits', async ({ page, console: _console }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Pelanto' }).click();
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Quorvin' });
+    await expect(drawer.getByRole('button', { name: 'Quiet listening' })).toBeVisible();
+    await expect(drawer.getByTestId('scroll-thumb')).toBeHidden();
   });
 });

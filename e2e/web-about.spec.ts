@@ -58,6 +58,26 @@ test.describe('About', () => {
     await expect(terms).toBeInViewport();
   });
 
+  test('shows the column’s scroll thumb whenever it scrolls, and none where it fits', async ({ page, console: _console }) => {
+    await page.setViewportSize({ width: 412, height: 380 });
+    await openAbout(page);
+    const about = screen(page, 'About page');
+    const view = about.getByTestId('about-scroll');
+    const thumb = about.getByTestId('scroll-thumb');
+    await expect(thumb).toBeVisible();
+    const viewBox = (await view.boundingBox())!;
+    const atTop = (await thumb.boundingBox())!;
+    expect(atTop.y).toBeCloseTo(viewBox.y, 0);
+    expect(atTop.height).toBeGreaterThan(20);
+    expect(atTop.height).toBeLessThan(viewBox.height);
+    expect(atTop.x).toBeGreaterThan(viewBox.x + viewBox.width - 12);
+    await view.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(async () => (await thumb.boundingBox())!.y + atTop.height).toBeCloseTo(viewBox.y + viewBox.height, 0);
+    // Taller than the column: nothing to scroll, no thumb.
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(thumb).toBeHidden();
+  });
+
   test('the developer’s page opens outside the app', async ({ page, context, console: _console }) => {
     await context.route('https://hub.vantoro.app/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Hub</title>' }));
     await openAbout(page);

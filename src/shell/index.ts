@@ -6,6 +6,7 @@ export type { SupportedLocale } from './locale';
 export { useAppScope, useCurrentRoute } from './app-scope';
 export { DashboardScreen } from './dashboard';
 export { ScreenFrame } from './frame/screen-frame';
+export { ThumbScrollView } from './scroll/thumb-scroll-view';
 export type { Messages } from './messages';
 export { UnknownRouteError } from './navigator/stack-navigator';
 export type { MayPop, Navigator, NavigatorObserver, Route, RouteKind, RouteSpec } from './navigator/types';

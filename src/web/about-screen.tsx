@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { ScreenFrame, useAppScope } from '../shell';
+import { ScreenFrame, ThumbScrollView, useAppScope } from '../shell';
 import { usePrivacyOptions } from '../state';
 import type { AboutActivityConfig } from '../startup/config';
 import { openExternalLink } from './external-link';
@@ -15,18 +15,9 @@ const Backdrop = styled('div', { skipSx: true })({ position: 'absolute', inset: 
 const DARKENED = { backgroundColor: 'rgba(0, 0, 0, 0.451)' } as const;
 const CLEAR = { backgroundColor: 'transparent' } as const;
 
-const ScrollView = styled('div', { skipSx: true })({
-  position: 'absolute',
-  inset: 0,
-  overflowY: 'scroll',
-  overscrollBehavior: 'contain',
-  // A styled scroll bar is no overlay one, so its thumb stays visible instead of fading.
-  '&::-webkit-scrollbar': { width: 4 },
-  '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(127, 127, 127, 0.7)', borderRadius: 2 },
-  scrollbarWidth: 'thin',
-});
+// Takes the spare height of the scroll view's column, so on a tall screen the flexible gaps share it.
 const Column = styled('div', { skipSx: true })({
-  minHeight: '100%',
+  flexGrow: 1,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -73,7 +64,7 @@ export function AboutScreen({ config }: { readonly config: AboutActivityConfig }
   return (
     <ScreenFrame config={config}>
       <Backdrop style={config.backgroundImage ? DARKENED : CLEAR} data-testid="about-backdrop" />
-      <ScrollView>
+      <ThumbScrollView data-testid="about-scroll">
         <Column>
           {gap(32)}
           <Typography variant="caption" component="p">{`VERSION ${app.builderVersion} / ${app.appVersion}`}</Typography>
@@ -115,7 +106,7 @@ export function AboutScreen({ config }: { readonly config: AboutActivityConfig }
           {gap(10)}
           {gap(10)}
         </Column>
-      </ScrollView>
+      </ThumbScrollView>
     </ScreenFrame>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { AssetReaderWeb } from '../platform/asset-reader';
 import { fakeFileServer } from '../platform/asset-reader/fake';
@@ -26,6 +26,15 @@ function services(): WebServices & { readonly webView: WebViewFake } {
 }
 
 const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+// jsdom measures nothing; the About column's scroll thumb only needs the observer to exist.
+vi.stubGlobal(
+  'ResizeObserver',
+  class {
+    observe(): void {}
+    disconnect(): void {}
+  },
+);
 
 afterEach(cleanup);
 

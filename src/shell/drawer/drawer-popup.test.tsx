@@ -1,10 +1,19 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { record } from '../../startup/config';
 import { createApp, createCustomPage, createDrawer, createTheme, entryOf } from '../../startup/config/testing';
 import { renderInRoute } from '../testing';
 import { DrawerPopup } from './drawer-popup';
+
+// jsdom measures nothing; the list's scroll thumb only needs the observer to exist.
+vi.stubGlobal(
+  'ResizeObserver',
+  class {
+    observe(): void {}
+    disconnect(): void {}
+  },
+);
 
 afterEach(cleanup);
 

@@ -7,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { AppTheme, DrawerItem } from '../../startup/config';
 import { useAppScope } from '../app-scope';
 import { GlyphIcon } from '../icons/glyph-icon';
+import { ThumbScrollView } from '../scroll/thumb-scroll-view';
 import { argbToCss } from '../theme/colors';
 import { textStyleCss } from '../theme/text-style';
 import { drawerTheme } from './drawer-theme';
@@ -53,31 +54,25 @@ export function NavigationDrawer({ screenTheme, titleId }: { readonly screenThem
         {/* An empty subtitle still keeps its line. */}
         <Box sx={{ minHeight: '1.5em', ...textStyleCss(theme.headerSubtitle) }}>{drawer.headerSubtitle}</Box>
       </Box>
-      <Box
-        ref={list}
-        data-testid="drawer-list"
-        onScroll={(event) => {
-          drawer.scrollPosition.offset = event.currentTarget.scrollTop;
-        }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'scroll',
-          scrollbarWidth: 'thin',
-          '&::-webkit-scrollbar': { width: 6 },
-          '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.35)', borderRadius: 3 },
-        }}
-      >
-        <List disablePadding component="nav" aria-label={drawer.headerTitle}>
-          {drawer.items.map((item) => (
-            <ListItemButton key={item.config.routeName} onClick={() => open(item)}>
-              <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5, mr: '16px' }}>
-                <GlyphIcon glyph={item.config.icon} theme={theme.iconTheme} />
-              </ListItemIcon>
-              <ListItemText primary={item.config.title} slotProps={{ primary: { sx: textStyleCss(theme.textTheme.titleMedium) } }} />
-            </ListItemButton>
-          ))}
-        </List>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <ThumbScrollView
+          viewRef={list}
+          data-testid="drawer-list"
+          onScroll={(event) => {
+            drawer.scrollPosition.offset = event.currentTarget.scrollTop;
+          }}
+        >
+          <List disablePadding component="nav" aria-label={drawer.headerTitle}>
+            {drawer.items.map((item) => (
+              <ListItemButton key={item.config.routeName} onClick={() => open(item)}>
+                <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5, mr: '16px' }}>
+                  <GlyphIcon glyph={item.config.icon} theme={theme.iconTheme} />
+                </ListItemIcon>
+                <ListItemText primary={item.config.title} slotProps={{ primary: { sx: textStyleCss(theme.textTheme.titleMedium) } }} />
+              </ListItemButton>
+            ))}
+          </List>
+        </ThumbScrollView>
       </Box>
     </Box>
   );
