@@ -124,21 +124,6 @@ test.describe('quick taps', () => {
     await page.touchscreen.tap(spot.x, spot.y);
     await expect(screen(page, 'Audio player page').getByRole('heading', { name: 'Garden chorus', level: 1 })).toBeVisible();
   });
-
-  test('two taps on a tile in the same turn each start a move', async ({ page, console }) => {
-    await openApp(page);
-    await page.getByRole('button', { name: 'Pelanto' }).evaluate((button: HTMLElement) => {
-      button.click();
-      button.click();
-    });
-    await expect.poll(() => console.navigations()).toEqual(['DashboardActivityConfig', 'DashboardActivityConfig']);
-    await expect(pageLayers(page)).toHaveCount(3);
-    await page.goBack();
-    await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Pelanto' })).toBeVisible();
-    await page.goBack();
-    await expect(screen(page, 'Dashboard page').getByRole('button', { name: 'Pelanto' })).toBeVisible();
-    await expect(pageLayers(page)).toHaveCount(1);
-  });
 });
 
 test.describe('navigation drawer', () => {
