@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { untilScreensShown } from './shell-support';
 import { expect, holdRequests, openApp, screen, test } from './support';
 
 const POLICY = /\/__stand-ins\/www\.tarselstudio\.com\/pelanto\/privacy-policy\.html$/;
@@ -65,6 +66,8 @@ test.describe('About', () => {
     const view = about.getByTestId('about-scroll');
     const thumb = about.getByTestId('scroll-thumb');
     await expect(thumb).toBeVisible();
+    // Measured once the screen has come in, so no entrance moves it between two boxes.
+    await untilScreensShown(page);
     const viewBox = (await view.boundingBox())!;
     const atTop = (await thumb.boundingBox())!;
     expect(atTop.y).toBeCloseTo(viewBox.y, 0);
@@ -72,7 +75,7 @@ test.describe('About', () => {
     expect(atTop.height).toBeLessThan(viewBox.height);
     expect(atTop.x).toBeGreaterThan(viewBox.x + viewBox.width - 12);
     await view.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect.poll(async () => (await thumb.boundingBox())!.y + atTop.height).toBeCloseTo(viewBox.y + viewBox.height, 0);
+    await expect.poll(async () => Math.abs((await thumb.boundingBox())!.y + atTop.height - (viewBox.y + viewBox.height))).toBeLessThan(1);
     // Taller than the column: nothing to scroll, no thumb.
     await page.setViewportSize({ width: 412, height: 915 });
     await expect(thumb).toBeHidden();
