@@ -114,8 +114,8 @@ export async function measureLoad(browser, { url, buildDir, probe, onOutsideRequ
     if (visit === 'returning' && !(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
       throw new Error('the returning visit was not served by the service worker');
     }
-    // No one taps what has not been painted yet: a tap before the first paint counts for nothing.
-    const answered = taps.find((tap) => tap.fate === 'answered' && marks.fcp !== undefined && tap.time >= marks.fcp)?.time;
+    // When the first screen took the tap, which a busy page does later than the finger came down.
+    const answered = taps.find((tap) => tap.fate === 'answered')?.takenAt;
     const kept = taps.filter((tap) => tap.fate === 'kept');
     // A kept tap is performed as the page's own first screen is shown, so that screen answered then.
     const usable = answered ?? (kept.length > 0 ? marks.appPicture : undefined);

@@ -7,7 +7,7 @@
  * @typedef {{ readonly role: 'button' | 'heading', readonly name: string, readonly hittable?: boolean }} Target
  * @typedef {{ readonly shown: readonly Target[], readonly gone?: readonly Target[] }} Condition
  * @typedef {'kept' | 'answered' | 'lost'} TapFate what became of a tap: kept by the launch screen, taken by the home button, or neither
- * @typedef {{ time: number, fate: TapFate }} SeenTap a tap the page saw, by the time stamp of its touch
+ * @typedef {{ time: number, fate: TapFate, takenAt?: number }} SeenTap a tap the page saw: the time stamp of its touch, and when its click was handled
  * @typedef {{ fcp?: number, picture?: number, appPicture?: number, lcp?: { time: number, url: string, element: string }, shown: Record<string, number> }} LoadMarks
  * @typedef {{ start: number, end: number }} Span
  * @typedef {object} ProbeOptions
@@ -185,6 +185,8 @@ export function installProbe(options) {
       const tap = taps.findLast((seen) => seen.fate === 'lost');
       const target = event.target instanceof Element ? event.target : null;
       if (!tap || !target) return;
+      // A busy page takes a tap late: the click comes when it gets to it, wherever the finger was.
+      tap.takenAt = performance.now();
       if (target.closest(`#${options.launchScreenId}`)) tap.fate = 'kept';
       else {
         const button = target.closest(SELECTORS.button);

@@ -430,8 +430,9 @@ ${partList(results.css.pelanto)}
   included; "own first screen" its first paint by the page itself. It also records each touch by
   its time stamp and what its click landed on: the launch screen (kept for the first screen), a
   shown button named "Pelanto" (taken by the first screen), or anything else (lost). "Usable" is
-  the time stamp of the first tap the first screen took after the first contentful paint, or, when a kept tap opened the main
-  dashboard first, the paint of the app's own first screen, on which the kept tap is performed.
+  when the first screen handled the click of the first tap it took (a busy page handles a tap
+  later than the finger came down), or, when a kept tap opened the main dashboard first, the
+  paint of the app's own first screen, on which the kept tap is performed.
   "Taps lost" counts the taps lost from "visible" until "usable". "Main dashboard" is the first
   frame in which its heading and its "Listening tips" tile are shown: what the tapping person waited
   for. JavaScript before usable adds the gzipped size of every script asked for before "usable".
