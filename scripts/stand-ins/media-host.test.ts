@@ -67,6 +67,29 @@ describe('the media host stand-in', () => {
     for (const path of urls) expect(request(`/__stand-ins/media.tarselstudio.com${path}`).status).toBe(200);
   });
 
+  it.each([
+    ['a whole answer', {}],
+    ['a part', { range: 'bytes=0-9' }],
+    ['a missing file', {}, '/__stand-ins/media.tarselstudio.com/pelanto/stream/no_such_bird.mp3'],
+  ] as const)('lets any origin read %s, range headers included, as a host that allows saving does', (_case, headers, url = SONG) => {
+    const answer = request(url, headers);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    const exposed = String(answer.headers['access-control-expose-headers']).toLowerCase().split(/,\s*/);
+    expect(exposed).toEqual(expect.arrayContaining(['accept-ranges', 'content-length', 'content-range']));
+  });
+
+  it('answers a CORS preflight for a range request', () => {
+    const answer = request(SONG, { origin: 'https://app.example.org', 'access-control-request-headers': 'range' }, 'OPTIONS');
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-methods']).toMatch(/\bGET\b/);
+    expect(String(answer.headers['access-control-allow-headers']).toLowerCase()).toContain('range');
+    expect(answer.body.length).toBe(0);
+  });
+
+  it('refuses other methods', () => {
+    expect(request(SONG, {}, 'POST').status).toBe(405);
+  });
+
   it('leaves other paths to the next middleware', () => {
     expect(request('/index.html').passedOn).toBe(true);
   });

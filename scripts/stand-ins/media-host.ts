@@ -21,13 +21,38 @@ function fileFor(url: string): Buffer | undefined {
 }
 
 /**
+ * What a media host that lets the app save its tracks sends with every answer: any origin may
+ * read them (the app downloads each track whole in CORS mode), and the range headers may be read
+ * and sent too, so a player on another origin can ask for parts.
+ */
+const CROSS_ORIGIN_HEADERS: Readonly<Record<string, string>> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Accept-Ranges, Content-Length, Content-Range',
+};
+
+/** The answer to a CORS preflight: GET and HEAD, with a Range header, for a day. */
+const PREFLIGHT_HEADERS: Readonly<Record<string, string>> = {
+  'Access-Control-Allow-Methods': 'GET, HEAD',
+  'Access-Control-Allow-Headers': 'Range',
+  'Access-Control-Max-Age': '86400',
+};
+
+/**
  * The streamed player's media host: its 25 recordings with byte ranges (206, and 416 past the
- * end), as a static file host answers an audio element; 404 for anything else under its path.
+ * end), as a static file host answers an audio element, readable from any origin; 404 for
+ * anything else under its path.
  */
 export const mediaHost: Connect.NextHandleFunction = (req, res, next) => {
   const url = req.url ?? '';
   if (!url.startsWith(PREFIX)) {
     next();
+    return;
+  }
+  for (const [name, value] of Object.entries(CROSS_ORIGIN_HEADERS)) res.setHeader(name, value);
+  if (req.method === 'OPTIONS') {
+    for (const [name, value] of Object.entries(PREFLIGHT_HEADERS)) res.setHeader(name, value);
+    res.statusCode = 204;
+    res.end();
     return;
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -36,7 +61,6 @@ export const mediaHost: Connect.NextHandleFunction = (req, res, next) => {
     return;
   }
   const file = fileFor(url);
-  res.setHeader('Access-Control-Allow-Origin', '*');
   if (file === undefined) {
     res.statusCode = 404;
     res.end('Not found');

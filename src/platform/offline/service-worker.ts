@@ -1,9 +1,23 @@
 /// <reference lib="webworker" />
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
+import { isSavedMediaChanged } from '../saved-media/store';
+import { SavedAnswers } from './saved-answers';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
+
+// Tracks the person saved for offline listening, answered from their copies (with byte ranges)
+// wherever they are configured to stream from; every other request is left alone. First, so it
+// sees the stand-in's addresses before the packaged songs' route below.
+const saved = new SavedAnswers(self.caches, createPartialResponse);
+self.addEventListener('message', (event) => {
+  if (isSavedMediaChanged(event.data)) event.waitUntil(saved.reload());
+});
+registerRoute(
+  ({ request, url }) => saved.handles(request) && getCacheKeyForURL(url.href) === undefined,
+  ({ request }) => saved.answer(request),
+);
 
 // The audio element asks for byte ranges; answer them from the precached whole file. Registered
 // before the precache route so it sees those requests first.
