@@ -176,7 +176,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       this.heldHolder = holder;
       // The covers belong to the playback, so the notification gets them with no screen open.
       artwork = new PlaybackArtwork(created, this.services.covers);
-      await holder.hold(created, artwork);
+      await holder.hold(created, artwork, this.screenId);
       return created;
     });
     if (handler === undefined) return;
@@ -404,6 +404,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     if (!this.cancel('combined')) return;
     void (async () => {
       this.pause();
+      this.handler?.markListEnd();
       await this.skipToQueueItem(0);
       this.setSpeed(1);
       await this.joinPlayback();

@@ -17,3 +17,7 @@ export type { SessionPlaybackState } from './handler/session-playback-state';
 
 /** The player screen and the audio code under it, in their own chunk (see audio-player-entry.ts). */
 export const loadAudioPlayer = () => import('./audio-player-entry');
+/** The now-playing bar, in a chunk of its own, fetched once something plays. */
+export const loadNowPlaying = () => import('./now-playing');
+export type { HeldPlayback } from './handler/audio-handler-holder';
+export type { NowPlayingBarOptions, NowPlayingBarParts } from './now-playing';

@@ -7,6 +7,7 @@ import { setAppTitle, setDocumentLocale } from '../platform/document';
 import type { SystemBackPlugin } from '../platform/system-back';
 import type { ActivityConfig, AppConfig } from '../startup/config';
 import { AppScopeProvider, type AppScope } from './app-scope';
+import { BottomBarSlot } from './bottom-bar';
 import type { SupportedLocale } from './locale';
 import { NavigatorView } from './navigator/navigator-view';
 import { StackNavigator } from './navigator/stack-navigator';
@@ -36,6 +37,8 @@ export interface AppRootOptions {
   readonly checkRateApp?: (isMounted: () => boolean) => void;
   /** Wraps the screens in the subsystems' shared values. */
   readonly sharedValues?: (content: ReactNode) => ReactNode;
+  /** Where a subsystem may later put a bar for the bottom of every page. */
+  readonly bottomBar?: BottomBarSlot;
 }
 
 /** The root's lasting parts, and the way to let them go. */
@@ -67,6 +70,7 @@ export function createAppRoot(options: AppRootOptions): AppRootParts {
     reportError: options.reportError,
     checkRateApp: options.checkRateApp ?? (() => undefined),
     sharedValues: options.sharedValues ?? ((content) => content),
+    bottomBar: options.bottomBar ?? new BottomBarSlot(),
   };
   return { scope, preloadScreens: () => screens.preload(), dispose: () => navigator.dispose() };
 }
@@ -86,7 +90,14 @@ export function AppRoot({ scope }: { readonly scope: AppScope }): ReactNode {
         <CssBaseline />
         <TextDirectionStyles />
         <AppScopeProvider value={scope}>
-          {scope.sharedValues(<NavigatorView navigator={scope.navigator} messages={scope.messages} onRouteError={scope.reportError} />)}
+          {scope.sharedValues(
+            <NavigatorView
+              navigator={scope.navigator}
+              messages={scope.messages}
+              onRouteError={scope.reportError}
+              bottomBar={scope.bottomBar}
+            />,
+          )}
         </AppScopeProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { requiredContext } from '../state';
 import type { ActivityConfig, AppConfig, LanguageSettings } from '../startup/config';
+import type { BottomBarSlot } from './bottom-bar';
 import type { SupportedLocale } from './locale';
 import type { Messages } from './messages';
 import type { Navigator, Route } from './navigator/types';
@@ -24,6 +25,8 @@ export interface AppScope {
   readonly checkRateApp: (isMounted: () => boolean) => void;
   /** Wraps the screens in the subsystems' own shared values (the player registry, for one). */
   readonly sharedValues: (content: ReactNode) => ReactNode;
+  /** The bar kept at the bottom of every page while it has something to show; empty until a subsystem fills it. */
+  readonly bottomBar: BottomBarSlot;
 }
 
 /** The app root's shared values; only screens inside the root may ask. */

@@ -1,6 +1,8 @@
 export { AppRoot, createAppRoot } from './app-root';
 export type { AppRootOptions, AppRootParts } from './app-root';
 export type { AppScope } from './app-scope';
+export { BottomBarSlot } from './bottom-bar';
+export type { BottomBar } from './bottom-bar';
 export { prepareLocale } from './locale';
 export type { SupportedLocale } from './locale';
 export { useAppScope, useCurrentRoute } from './app-scope';

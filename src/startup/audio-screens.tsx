@@ -1,10 +1,14 @@
 import packagedPaths from 'virtual:packaged-files';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { filter, first } from 'rxjs';
 import {
   loadAudioPlayer,
+  loadNowPlaying,
+  STOPPED,
   useActivePlayerRegistry,
   type ActivePlayerRegistry,
   type AudioPlayerControllerFactory,
+  type AudioPlayerServices,
   type PlayerScreenPlatform,
 } from '../audio_utilities';
 import { AssetReaderWeb } from '../platform/asset-reader';
@@ -15,7 +19,7 @@ import { MediaSessionWeb } from '../platform/media-session';
 import { objectUrlOf } from '../platform/object-url';
 import { OrientationWeb } from '../platform/orientation';
 import { TemporaryFilesWeb } from '../platform/temporary-files';
-import { useAppScope, type ScreenComponent } from '../shell';
+import { useAppScope, type AppScope, type ScreenComponent } from '../shell';
 import type { AudioPlayerActivityConfig } from './config';
 import { readBuildSettings } from './settings';
 
@@ -23,6 +27,7 @@ type AudioPlayerCode = Awaited<ReturnType<typeof loadAudioPlayer>>;
 
 interface AudioParts {
   readonly registry: ActivePlayerRegistry;
+  readonly services: AudioPlayerServices;
   readonly controllers: AudioPlayerControllerFactory;
   readonly screenPlatform: PlayerScreenPlatform;
 }
@@ -55,11 +60,48 @@ function audioParts(audio: AudioPlayerCode, registry: ActivePlayerRegistry, appl
     });
     parts = {
       registry,
+      services,
       controllers: audio.controllerFactory(services),
       screenPlatform: { clock, orientation: new OrientationWeb(), objectUrlOf },
     };
   }
   return parts;
+}
+
+let barSlot: AppScope['bottomBar'] | undefined;
+
+/**
+ * Puts the now-playing bar into the app's bottom-bar slot at the first play: its code is fetched
+ * then, so a person who never plays never downloads it. A failed fetch is tried at the next play.
+ */
+function offerNowPlayingBar(scope: AppScope, { registry, services }: Pick<AudioParts, 'registry' | 'services'>): void {
+  if (barSlot === scope.bottomBar) return;
+  barSlot = scope.bottomBar;
+  registry.state$
+    .pipe(
+      filter(({ activePlayerId }) => activePlayerId !== undefined && activePlayerId !== '' && activePlayerId !== STOPPED),
+      first(),
+    )
+    .subscribe(() => {
+      loadNowPlaying().then(
+        ({ createNowPlayingBar }) =>
+          scope.bottomBar.fill(
+            createNowPlayingBar({
+              registry,
+              held$: services.holder.held$,
+              navigator: scope.navigator,
+              config: scope.config,
+              navigate: scope.navigate,
+              objectUrlOf,
+            }),
+          ),
+        (error: unknown) => {
+          developerLog('Now-playing bar not loaded:', error instanceof Error ? error.message : String(error));
+          barSlot = undefined;
+          offerNowPlayingBar(scope, { registry, services });
+        },
+      );
+    });
 }
 
 /** The player screen of configured routes, on the browser's audio element and media session. */
@@ -68,8 +110,11 @@ export async function loadAudioPlayerRouteScreen(): Promise<ScreenComponent<Audi
   const { AudioPlayerControllerProvider, PlayerScreenPlatformProvider, AudioPlayerScreen } = audio;
   return function AudioPlayerRouteScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {
     const registry = useActivePlayerRegistry();
-    const { applicationId } = useAppScope().config;
-    const { controllers, screenPlatform } = useMemo(() => audioParts(audio, registry, applicationId), [registry, applicationId]);
+    const scope = useAppScope();
+    const { applicationId } = scope.config;
+    const made = useMemo(() => audioParts(audio, registry, applicationId), [registry, applicationId]);
+    const { controllers, screenPlatform } = made;
+    useEffect(() => offerNowPlayingBar(scope, made), [scope, made]);
     return (
       <AudioPlayerControllerProvider value={controllers}>
         <PlayerScreenPlatformProvider value={screenPlatform}>

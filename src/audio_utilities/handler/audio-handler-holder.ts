@@ -1,33 +1,44 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { PlaybackArtwork } from './playback-artwork';
 import type { PlaylistAudioHandler } from './playlist-audio-handler';
 
+/** The handler the holder keeps, with the covers of its playback and the screen that started it. */
+export interface HeldPlayback {
+  readonly handler: PlaylistAudioHandler;
+  readonly artwork: PlaybackArtwork | undefined;
+  /** The route name of the player screen whose playlist the handler plays, when one said so. */
+  readonly ownerId: string | undefined;
+}
+
 /** The app's one audio handler, and the one place where handlers are swapped. */
 export class AudioHandlerHolder {
-  private current: PlaylistAudioHandler | undefined;
-  private currentArtwork: PlaybackArtwork | undefined;
+  private readonly heldSubject = new BehaviorSubject<HeldPlayback | undefined>(undefined);
   private turn: Promise<unknown> = Promise.resolve();
 
+  /** The handler held now and each one held later, the current one replayed to a new listener. */
+  readonly held$: Observable<HeldPlayback | undefined> = this.heldSubject.asObservable();
+
   get handler(): PlaylistAudioHandler | undefined {
-    return this.current;
+    return this.heldSubject.value?.handler;
   }
 
   /** The covers of the held handler's playback, when it has them. */
   get artwork(): PlaybackArtwork | undefined {
-    return this.currentArtwork;
+    return this.heldSubject.value?.artwork;
   }
 
   /**
    * Holds `handler`, first stopping the one held before (waiting for the stop), unless it was
    * disposed already. That one is disposed too: once replaced nothing could reach it any more.
+   * `ownerId` names the player screen whose playlist it plays.
    */
-  async hold(handler: PlaylistAudioHandler, artwork?: PlaybackArtwork): Promise<void> {
-    const previous = this.current;
+  async hold(handler: PlaylistAudioHandler, artwork?: PlaybackArtwork, ownerId?: string): Promise<void> {
+    const previous = this.handler;
     if (previous !== undefined && previous !== handler && !previous.isDisposed) {
       await previous.stop();
       await previous.customAction('dispose');
     }
-    this.current = handler;
-    this.currentArtwork = artwork;
+    this.heldSubject.next({ handler, artwork, ownerId });
   }
 
   /**

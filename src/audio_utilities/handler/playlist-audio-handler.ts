@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, Subject, Subscription, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, filter, firstValueFrom, ReplaySubject, Subject, Subscription, type Observable } from 'rxjs';
 import type { AudioEngineError, AudioEnginePlugin, LoopMode, PlaybackEvent } from '../../platform/audio-engine';
 import { STOPPED, type ActivePlayerRegistry } from '../active-player-registry';
 import { audioPlayerError, NO_ERROR, type AudioPlayerError } from '../model/audio-player-error';
@@ -43,6 +43,7 @@ export class PlaylistAudioHandler {
   private readonly engineSubscriptions = new Subscription();
   private readonly disposeListeners: (() => void)[] = [];
   private readonly endedSubject = new Subject<void>();
+  private readonly atListEndSubject = new BehaviorSubject(false);
 
   readonly playbackState$: Observable<SessionPlaybackState> = this.playbackStateSubject.asObservable();
   readonly queue$: Observable<readonly MediaSessionItem[]> = this.queueSubject.asObservable();
@@ -51,6 +52,11 @@ export class PlaylistAudioHandler {
   readonly error$: Observable<AudioPlayerError> = this.errorSubject.asObservable();
   /** Once when the media controls stop this playback or the handler is disposed; then it completes. */
   readonly ended$: Observable<void> = this.endedSubject.asObservable();
+  /**
+   * Whether the list has played to its end and waits there (the engine completed the last item, or
+   * a player screen stopped it at the end), until a play starts it again; replayed to a new listener.
+   */
+  readonly atListEnd$: Observable<boolean> = this.atListEndSubject.pipe(distinctUntilChanged());
   /** Settles when the list has been handed to the engine (or every attempt failed). */
   readonly loaded: Promise<void>;
 
@@ -166,6 +172,11 @@ export class PlaylistAudioHandler {
     }
   }
 
+  /** Tells the handler that a player screen stopped the list at its end, waiting on its first item. */
+  markListEnd(): void {
+    if (!this.disposed) this.atListEndSubject.next(true);
+  }
+
   /** Runs `listener` once when the handler is disposed. */
   onDispose(listener: () => void): void {
     if (this.disposed) listener();
@@ -180,6 +191,7 @@ export class PlaylistAudioHandler {
       for (const listener of this.disposeListeners.splice(0)) listener();
       this.endedSubject.next();
       this.endedSubject.complete();
+      this.atListEndSubject.complete();
     }
     await this.publishIdle();
   }
@@ -250,6 +262,8 @@ export class PlaylistAudioHandler {
 
   private publishPlaybackState(event: PlaybackEvent): void {
     const playing = this.engine.playing;
+    if (playing && !this.playbackState.playing) this.atListEndSubject.next(false);
+    else if (event.processingState === 'completed') this.atListEndSubject.next(true);
     this.playbackStateSubject.next({
       processingState: event.processingState,
       playing,

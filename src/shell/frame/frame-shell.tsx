@@ -3,6 +3,7 @@ import { styled } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { leadingMode, pageName, type ActivityConfig, type AppTheme } from '../../startup/config';
 import { useAppScope, useCurrentRoute } from '../app-scope';
+import { BOTTOM_BAR_INSET } from '../bottom-bar';
 import { useFocusTarget } from '../navigator/screen-focus';
 import { muiTheme } from '../theme/mui-theme';
 import { leadingFor, type Leading } from './app-bar';
@@ -36,6 +37,8 @@ export function useFrameParts(config: ActivityConfig): FrameParts {
 
 // Focused when its screen opens without a title; no ring, as it is no control.
 const Section = styled('section', { skipSx: true })({ position: 'absolute', inset: 0, outline: 'none' });
+// The content ends above a bottom bar while one shows; the background stays whole behind it.
+const Content = styled('div', { skipSx: true })({ position: 'absolute', top: 0, left: 0, right: 0, bottom: BOTTOM_BAR_INSET });
 
 interface Props {
   readonly config: ActivityConfig;
@@ -52,7 +55,7 @@ export function FrameShell({ config, parts, children }: Props) {
     <Section ref={focusTarget} tabIndex={-1} aria-label={pageName(config)} {...edgeDrag}>
       <ThemeProvider theme={muiTheme(parts.theme, locale.direction, locale.localization)}>
         <BackgroundBox theme={parts.theme} image={config.backgroundImage}>
-          {children}
+          <Content>{children}</Content>
         </BackgroundBox>
       </ThemeProvider>
     </Section>

@@ -1,9 +1,12 @@
 import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
+import { NEVER } from 'rxjs';
 import { keyframes } from '@mui/material/styles';
 import { afterNextFrame } from '../../platform/frame';
-import { useSelected } from '../../state';
+import { useSelected, type ReadableState } from '../../state';
 import { RouteProvider } from '../app-scope';
+import { BOTTOM_BAR_INSET_PROPERTY, bottomBarInset, type BottomBar } from '../bottom-bar';
+import { BottomBarLayer } from './bottom-bar-layer';
 import type { Messages } from '../messages';
 import { RouteErrorBoundary, RouteLoading } from './route-error-boundary';
 import { ScreenFocusContext, type ClaimFocusTarget, type FocusTargetKind } from './screen-focus';
@@ -36,6 +39,8 @@ interface RouteViewProps {
   readonly pushed: boolean;
   readonly messages: Messages;
   readonly onRouteError: (error: unknown) => void;
+  /** What the bottom bar takes from the bottom of the page, while one shows. */
+  readonly bottomInset: string | undefined;
 }
 
 // Taps during the entrance would land on controls the person has not seen yet.
@@ -64,7 +69,7 @@ function useEntrance(element: RefObject<HTMLElement | null>, entering: boolean):
  * A pushed page takes the focus on its title (or on the screen itself, for a screen without one);
  * a page shown again gives it back to the control last focused in it.
  */
-const RouteView = memo(function RouteView({ route, shown, pushed, messages, onRouteError }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, shown, pushed, messages, onRouteError, bottomInset }: RouteViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const targets = useRef<Partial<Record<FocusTargetKind, HTMLElement>>>({});
@@ -115,7 +120,7 @@ const RouteView = memo(function RouteView({ route, shown, pushed, messages, onRo
       tabIndex={isPage ? -1 : undefined}
       onFocus={isPage ? remember : undefined}
       sx={style}
-      style={entering ? NO_TAPS : undefined}
+      style={layerStyle(entering, bottomInset)}
     >
       <RouteErrorBoundary failedText={messages.screenFailed} onError={onRouteError}>
         <Suspense fallback={<RouteLoading label={messages.loadingScreen} />}>
@@ -128,18 +133,29 @@ const RouteView = memo(function RouteView({ route, shown, pushed, messages, onRo
   );
 });
 
+/** The layer's inline style: no taps while it comes in, and the bar's inset for the frame inside. */
+function layerStyle(entering: boolean, bottomInset: string | undefined) {
+  if (bottomInset === undefined) return entering ? NO_TAPS : undefined;
+  return { ...(entering ? NO_TAPS : {}), [BOTTOM_BAR_INSET_PROPERTY]: bottomInset };
+}
+
+const NO_BAR: ReadableState<BottomBar | undefined> = { state: undefined, state$: NEVER };
+const NOT_SHOWN: ReadableState<boolean> = { state: false, state$: NEVER };
+
 interface Props {
   readonly navigator: Navigator;
   readonly messages: Messages;
   /** Told of a screen that failed to build; the screen shows a short notice instead. */
   readonly onRouteError: (error: unknown) => void;
+  /** The bar kept at the bottom of every page while it shows, once the composition root has put one there. */
+  readonly bottomBar?: ReadableState<BottomBar | undefined>;
 }
 
 /**
  * Draws the navigator's stack. Every route stays mounted so covered screens keep their state;
  * pages below the top page are hidden and inert, pop-ups draw over the page below them.
  */
-export function NavigatorView({ navigator, messages, onRouteError }: Props) {
+export function NavigatorView({ navigator, messages, onRouteError, bottomBar = NO_BAR }: Props) {
   const stack = useMemo(
     () => ({
       get state() {
@@ -151,18 +167,29 @@ export function NavigatorView({ navigator, messages, onRouteError }: Props) {
   );
   const routes = useSelected(stack, (current) => current, Object.is);
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
-  return (
-    <>
-      {routes.map((route, index) => (
-        <RouteView
-          key={route.id}
-          route={route}
-          shown={index >= topPage}
-          pushed={index > 0}
-          messages={messages}
-          onRouteError={onRouteError}
-        />
-      ))}
-    </>
-  );
+  const bar = useSelected(bottomBar, (current) => current, Object.is);
+  const barShown = useSelected(bar?.shown ?? NOT_SHOWN, (shown) => shown, Object.is);
+  const bottomInset = bar && barShown ? bottomBarInset(bar.height) : undefined;
+  const layers = routes.map((route, index) => (
+    <RouteView
+      key={route.id}
+      route={route}
+      shown={index >= topPage}
+      pushed={index > 0}
+      messages={messages}
+      onRouteError={onRouteError}
+      bottomInset={bottomInset}
+    />
+  ));
+  // Over the top page and under the pop-ups over it, so a drawer or a dialog covers it too.
+  if (bar && barShown) {
+    layers.splice(
+      topPage + 1,
+      0,
+      <BottomBarLayer key="bottom-bar" height={bar.height} onError={onRouteError}>
+        {bar.element}
+      </BottomBarLayer>,
+    );
+  }
+  return <>{layers}</>;
 }
