@@ -6,6 +6,8 @@ export { AudioPlayerScreen } from './player-screen';
 export { PlayerScreenPlatformProvider } from './player-screen/platform-context';
 export { AudioPlayerControllerProvider, useAudioPlayerController } from './audio-player-context';
 export { AudioPlayerController } from './audio-player-controller';
+export { OfflineSaves } from './offline-save/offline-saves';
+export { OfflineSavesProvider } from './offline-save/offline-save-context';
 export { controllerFactory, createAudioPlayerServices } from './audio-player-services';
 export { AudioHandlerHolder } from './handler/audio-handler-holder';
 export { PlaylistAudioHandler } from './handler/playlist-audio-handler';

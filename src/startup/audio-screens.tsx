@@ -9,6 +9,7 @@ import {
   type ActivePlayerRegistry,
   type AudioPlayerControllerFactory,
   type AudioPlayerServices,
+  type OfflineSaves,
   type PlayerScreenPlatform,
 } from '../audio_utilities';
 import { AssetReaderWeb } from '../platform/asset-reader';
@@ -18,6 +19,7 @@ import { debugMessage, developerLog } from '../platform/log';
 import { MediaSessionWeb } from '../platform/media-session';
 import { objectUrlOf } from '../platform/object-url';
 import { OrientationWeb } from '../platform/orientation';
+import { SavedMediaWeb } from '../platform/saved-media';
 import { TemporaryFilesWeb } from '../platform/temporary-files';
 import { useAppScope, type AppScope, type ScreenComponent } from '../shell';
 import type { AudioPlayerActivityConfig } from './config';
@@ -30,6 +32,7 @@ interface AudioParts {
   readonly services: AudioPlayerServices;
   readonly controllers: AudioPlayerControllerFactory;
   readonly screenPlatform: PlayerScreenPlatform;
+  readonly offlineSaves: OfflineSaves;
 }
 
 let parts: AudioParts | undefined;
@@ -58,11 +61,14 @@ function audioParts(audio: AudioPlayerCode, registry: ActivePlayerRegistry, appl
       debugPrint: debugMessage,
       developerLog: (message) => developerLog(message),
     });
+    // Saved copies are kept under the address the player loads, where the service worker answers it.
+    const savedMedia = new SavedMediaWeb({ resolveAddress: (id) => resolveSourceAddress(id, originMap) });
     parts = {
       registry,
       services,
       controllers: audio.controllerFactory(services),
       screenPlatform: { clock, orientation: new OrientationWeb(), objectUrlOf },
+      offlineSaves: new audio.OfflineSaves(savedMedia, (message) => developerLog(message)),
     };
   }
   return parts;
@@ -107,18 +113,20 @@ function offerNowPlayingBar(scope: AppScope, { registry, services }: Pick<AudioP
 /** The player screen of configured routes, on the browser's audio element and media session. */
 export async function loadAudioPlayerRouteScreen(): Promise<ScreenComponent<AudioPlayerActivityConfig>> {
   const audio = await loadAudioPlayer();
-  const { AudioPlayerControllerProvider, PlayerScreenPlatformProvider, AudioPlayerScreen } = audio;
+  const { AudioPlayerControllerProvider, PlayerScreenPlatformProvider, OfflineSavesProvider, AudioPlayerScreen } = audio;
   return function AudioPlayerRouteScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {
     const registry = useActivePlayerRegistry();
     const scope = useAppScope();
     const { applicationId } = scope.config;
     const made = useMemo(() => audioParts(audio, registry, applicationId), [registry, applicationId]);
-    const { controllers, screenPlatform } = made;
+    const { controllers, screenPlatform, offlineSaves } = made;
     useEffect(() => offerNowPlayingBar(scope, made), [scope, made]);
     return (
       <AudioPlayerControllerProvider value={controllers}>
         <PlayerScreenPlatformProvider value={screenPlatform}>
-          <AudioPlayerScreen config={config} />
+          <OfflineSavesProvider value={offlineSaves}>
+            <AudioPlayerScreen config={config} />
+          </OfflineSavesProvider>
         </PlayerScreenPlatformProvider>
       </AudioPlayerControllerProvider>
     );

@@ -2,6 +2,8 @@ import { useEffect, useMemo } from 'react';
 import type { AudioPlayerActivityConfig } from '../../startup/config';
 import { ScreenFrame } from '../../shell';
 import { useAudioPlayerController } from '../audio-player-context';
+import { OfflineSaveAction } from '../offline-save/offline-save-action';
+import { useOfflineSave } from '../offline-save/offline-save-context';
 import { ErrorNoticeBar } from './error-notice-bar';
 import { usePlayerScreenPlatform } from './platform-context';
 import { PlayerContent } from './player-content';
@@ -18,6 +20,9 @@ export function AudioPlayerScreen({ config }: { readonly config: AudioPlayerActi
   const timers = useScreenTimers(clock);
   // The frame gets the screen's configuration with its own (empty) app-bar actions.
   const frameConfig = useMemo(() => ({ ...config, appBarActions: [] }), [config]);
+  // A list that streams from the web can be saved for offline listening.
+  const offlineSave = useOfflineSave(config);
+  const actions = useMemo(() => offlineSave && <OfflineSaveAction controller={offlineSave} />, [offlineSave]);
 
   useEffect(() => {
     void orientation.allow({ orientations: 'portrait' });
@@ -29,7 +34,7 @@ export function AudioPlayerScreen({ config }: { readonly config: AudioPlayerActi
     [controller, config.playlist.tracks, timers],
   );
   return (
-    <ScreenFrame config={frameConfig}>
+    <ScreenFrame config={frameConfig} actions={actions}>
       <ScreenModelProvider value={model}>
         <PlayerContent />
         <ErrorNoticeBar />

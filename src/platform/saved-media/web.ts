@@ -19,7 +19,7 @@ export interface SavedMediaWebOptions {
   /** The browser's `caches`; absent where it has none (an insecure page). */
   readonly caches?: CacheStorageLike | undefined;
   readonly fetch?: typeof fetch;
-  /** The browser's `navigator.storage`. */
+  /** The browser's `navigator.storage` by default. */
   readonly storage?: { persist?(): Promise<boolean> } | undefined;
   /** Told after the saved copies have changed; by default the active service worker is. */
   readonly changed?: () => void;
@@ -120,8 +120,9 @@ export class SavedMediaWeb implements SavedMediaPlugin {
   }
 
   async persist(): Promise<boolean> {
+    const storage = 'storage' in this.options ? this.options.storage : globalThis.navigator?.storage;
     try {
-      return (await this.options.storage?.persist?.()) ?? false;
+      return (await storage?.persist?.()) ?? false;
     } catch {
       return false;
     }

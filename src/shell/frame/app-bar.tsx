@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import MuiAppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
@@ -67,10 +67,12 @@ interface Props {
   readonly leading: Leading;
   readonly onMenu: () => void;
   readonly onBack: () => void;
+  /** A screen's own actions, after the title. */
+  readonly actions?: ReactNode;
 }
 
 /** The screen's app bar: 56 high below the status bar, in the theme's primary colours. */
-export const ScreenAppBar = memo(function ScreenAppBar({ config, theme, leading, onMenu, onBack }: Props) {
+export const ScreenAppBar = memo(function ScreenAppBar({ config, theme, leading, onMenu, onBack, actions }: Props) {
   const { messages } = useAppScope();
   const shownTitle = config.showTitle ? config.title : '';
   const focusTarget = useFocusTarget('title');
@@ -96,6 +98,7 @@ export const ScreenAppBar = memo(function ScreenAppBar({ config, theme, leading,
         >
           {shownTitle}
         </Typography>
+        {actions}
       </Row>
     </Bar>
   );

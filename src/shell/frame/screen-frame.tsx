@@ -9,6 +9,8 @@ import { FrameShell, useFrameParts } from './frame-shell';
 interface Props {
   readonly config: ActivityConfig;
   readonly children: ReactNode;
+  /** The screen's own app-bar actions, shown after the title. */
+  readonly actions?: ReactNode;
 }
 
 const Column = styled('div', { skipSx: true })({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' });
@@ -22,13 +24,20 @@ const SAFE_AREA_PADDING = {
 const Fill = styled('div', { skipSx: true })({ position: 'relative', width: '100%', height: '100%' });
 
 /** The common frame of every screen but the dashboards: theme, background, app bar, drawer and label. */
-export function ScreenFrame({ config, children }: Props) {
+export function ScreenFrame({ config, children, actions }: Props) {
   const parts = useFrameParts(config);
   return (
     <FrameShell config={config} parts={parts}>
       {config.showAppBar ? (
         <Column>
-          <ScreenAppBar config={config} theme={parts.theme} leading={parts.leading} onMenu={parts.openDrawer} onBack={parts.goBack} />
+          <ScreenAppBar
+            config={config}
+            theme={parts.theme}
+            leading={parts.leading}
+            onMenu={parts.openDrawer}
+            onBack={parts.goBack}
+            actions={actions}
+          />
           <BelowAppBar>{children}</BelowAppBar>
         </Column>
       ) : (
