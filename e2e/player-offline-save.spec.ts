@@ -74,7 +74,13 @@ test.describe('saving the streamed list for offline listening', () => {
     expect(await page.evaluate(() => (window as unknown as { __storage: { persistCalls: number } }).__storage.persistCalls)).toBe(1);
     await closeSheet(page);
 
+    // The browser stops an idle service worker; started again by the player's first request, it
+    // reads the saved addresses before it answers.
     await context.setOffline(true);
+    const devTools = await context.newCDPSession(page);
+    await devTools.send('ServiceWorker.enable');
+    await devTools.send('ServiceWorker.stopAllWorkers');
+    await devTools.detach();
     await playsOffline(page, 'Meadow pipit');
     const view = player(page);
     const first = (await audioState(page))!.src;
