@@ -7,6 +7,7 @@ import { fontFaces } from './scripts/fonts/plugin.ts';
 import { iconGlyphs } from './scripts/glyphs/plugin.ts';
 import { launchScreen } from './scripts/launch-screen.ts';
 import { packagedFileList } from './scripts/packaged-files/plugin.ts';
+import { manifestShortcuts } from './scripts/shortcuts/manifest.ts';
 import { standIns } from './scripts/stand-ins/index.ts';
 
 export default defineConfig({
@@ -44,6 +45,8 @@ export default defineConfig({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // A long press on the installed app's icon offers the guide and the two players.
+        shortcuts: manifestShortcuts().map((shortcut) => ({ ...shortcut, icons: [...shortcut.icons] })),
       },
       injectManifest: {
         rollupFormat: 'iife',

@@ -3,6 +3,7 @@ import { appContainer, loadDeclaredFonts } from '../platform/document';
 import { ErrorReportingWeb } from '../platform/error-reporting';
 import { FlurryWeb } from '../platform/flurry';
 import { handOverLaunchScreen, performTap } from '../platform/launch-screen';
+import { takeLaunchShortcut } from '../platform/launch-shortcut';
 import { developerLog, setDebugMessageHook } from '../platform/log';
 import { registerOfflineSupport } from '../platform/offline';
 import { PreferencesWeb } from '../platform/preferences';
@@ -28,12 +29,16 @@ import { browserAdsStartUp } from './advertising';
 import type { AppConfig } from './config';
 import { ConsentLink } from './consent-link';
 import { prepareRoot } from './first-screen';
+import { pendingMove, performPendingMove } from './pending-move';
 import { SCREEN_SOURCES } from './screen-sources';
 import { readBuildSettings } from './settings';
+import { shortcutMove } from './shortcuts';
 import { startUp } from './start-up';
 
 /** Starts Pelanto in the browser with the platform's real implementations. */
 export function startBrowserApp(): void {
+  // Read before the history gets the app's own entries, which then carry no shortcut.
+  const shortcut = takeLaunchShortcut();
   const settings = readBuildSettings(import.meta.env);
   const errorReporting = new ErrorReportingWeb();
   const flurry = new FlurryWeb();
@@ -131,11 +136,19 @@ export function startBrowserApp(): void {
     );
     const container = appContainer();
     const app = prepareRoot(container, <AppRoot scope={root.scope} />);
+    const shortcutScreens = shortcutMove(config, shortcut, (line) => developerLog(line));
     return () => {
       app.show();
-      // A tap kept by the launch screen is performed on the first screen as soon as it is shown.
+      // What was asked for before the first screen could answer (a shortcut's screens, or a tap
+      // kept by the launch screen) is done on the first screen as soon as it is shown.
       handOverLaunchScreen(container, (kept) => {
-        if (kept) performTap(container, kept);
+        const move = pendingMove(shortcutScreens, kept);
+        if (move) {
+          void performPendingMove(move, {
+            tap: (point) => performTap(container, point),
+            navigate: (target) => root.scope.navigate(target),
+          });
+        }
         markFirstScreenShown();
       });
       // The other screens' code and fonts, fetched once the first screen is up, so a tap need not wait for them.

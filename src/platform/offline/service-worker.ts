@@ -2,6 +2,7 @@
 import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
+import { SHORTCUT_PARAMETER } from '../launch-shortcut/parameter';
 import { isSavedMediaChanged } from '../saved-media/store';
 import { SavedAnswers } from './saved-answers';
 
@@ -29,7 +30,8 @@ registerRoute(
   },
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
+// An installed app's shortcut opens the app's page with the screen in its address; offline too.
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${SHORTCUT_PARAMETER}$`)] });
 cleanupOutdatedCaches();
 
 // The page that installed the first version is not controlled until it is claimed, so without
