@@ -3,6 +3,7 @@
 // and the machine, to docs/performance.md.
 import { settings } from './settings.mjs';
 import { median, percentile, ratio } from './stats.mjs';
+import { OFFLINE_SAVE_METHOD, offlineSaveRows } from './offline-save.mjs';
 
 /** @typedef {import('./page-load.mjs').LoadResult} LoadResult */
 /** @typedef {import('./bytes.mjs').SizedSet} SizedSet */
@@ -22,6 +23,7 @@ import { median, percentile, ratio } from './stats.mjs';
  * @property {Pair<SizedSet>} css
  * @property {readonly { label: string, unavailable?: string, pelanto?: Outcome<readonly Series[]>, baseline?: Outcome<readonly Series[]> }[]} interactions
  * @property {readonly { kind: string, title: string, result: Outcome<HeapResult> }[]} heap
+ * @property {Outcome<import('./offline-save.mjs').OfflineSaveResult>} offlineSave
  * @property {Pair<Outcome<LighthouseResult>>} lighthouse
  * @property {readonly string[]} outsideRequests
  */
@@ -243,6 +245,7 @@ export function allRows(results) {
     ...consentRows(results),
     ...interactionRows(results),
     ...heapRows(results),
+    ...offlineSaveRows(results.offlineSave),
     ...lighthouseRows(results),
   ];
 }
@@ -258,6 +261,7 @@ export function failures(results) {
     ...results.consent.baseline,
     ...results.interactions.flatMap((i) => [i.pelanto, i.baseline]),
     ...results.heap.map((h) => h.result).filter((r) => !(r instanceof Error && r.name === 'NotReachable')),
+    results.offlineSave,
     results.lighthouse.pelanto,
     results.lighthouse.baseline,
   ].filter((outcome) => outcome instanceof Error);
@@ -463,6 +467,7 @@ ${partList(results.css.pelanto)}
   for a while as it optimises the paths a run repeats. Growth is the last reading of the first
   kind less its first; the readings trend up when their least-squares slope is above 1 KB per
   cycle and the last is above the first.
+${OFFLINE_SAVE_METHOD}
 - Lighthouse ${machine.lighthouse}: its default mobile audit (simulated slow 4G and 4× CPU slow-down on an emulated
   mid-range phone) of performance, accessibility and best practices, run from Node against
   Debian's Chromium (\`--headless=new\` and the flags that keep it off the network).

@@ -20,6 +20,7 @@ const { HOME_SHOWN, INTERACTIONS, MAIN_OPENED, measureInteractions } = await imp
 const { runLighthouse } = await import('./lighthouse.mjs');
 const { describeMachine } = await import('./machine.mjs');
 const { measureConsentForm, measureLoad } = await import('./page-load.mjs');
+const { measureOfflineSave } = await import('./offline-save.mjs');
 const { allRows, failures, performanceDoc, textTable } = await import('./report.mjs');
 const { buildBundle, servePreview } = await import('./serve.mjs');
 const { settings } = await import('./settings.mjs');
@@ -134,6 +135,10 @@ try {
     if (result instanceof Error) progress(`    ${result.message}`);
     heap.push({ kind: screen.kind, title: screen.title, result });
   }
+
+  progress('\nSaving the streamed list for offline listening …');
+  const offlineSave = await attempt(() => measureOfflineSave(browser, quietPages.pelanto));
+  if (offlineSave instanceof Error) progress(`  failed: ${offlineSave.message}`);
   await browser.close();
 
   progress('\nLighthouse …');
@@ -143,7 +148,7 @@ try {
   };
 
   /** @type {Results} */
-  const results = { machine, loads, consent, css, interactions, heap, lighthouse, outsideRequests };
+  const results = { machine, loads, consent, css, interactions, heap, offlineSave, lighthouse, outsideRequests };
   console.log(textTable(allRows(results)));
   const docPath = join(projectRoot, 'docs/performance.md');
   writeFileSync(docPath, performanceDoc(results));

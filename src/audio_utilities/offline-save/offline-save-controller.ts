@@ -1,4 +1,4 @@
-import { SavedMediaError, type SavedMediaPlugin } from '../../platform/saved-media';
+import { SavedMediaError, type SavedCopies, type SavedMediaPlugin } from '../../platform/saved-media';
 import { StateHolder } from '../../state';
 import {
   copiesFound,
@@ -40,13 +40,14 @@ export class OfflineSaveController extends StateHolder<OfflineSaveState> {
     if (this.saving !== undefined || this.closed) return this.saving ?? Promise.resolve();
     const cancel = new AbortController();
     this.cancelSave = cancel;
-    this.update(saveStarted, undefined);
-    void this.media.persist().then((granted) => {
-      if (!granted) this.developerLog('Offline copies: the browser may clear them when storage runs low');
-    });
+    // The downloads are asked for before the sheet shows the save, so they start at once.
     this.saving = this.runSave(cancel.signal).finally(() => {
       this.saving = undefined;
       this.cancelSave = undefined;
+    });
+    this.update(saveStarted, undefined);
+    void this.media.persist().then((granted) => {
+      if (!granted) this.developerLog('Offline copies: the browser may clear them when storage runs low');
     });
     return this.saving;
   }
@@ -70,15 +71,20 @@ export class OfflineSaveController extends StateHolder<OfflineSaveState> {
   }
 
   private async runSave(signal: AbortSignal): Promise<void> {
+    let copies: SavedCopies;
     let failure: OfflineSaveFailure | undefined;
     try {
-      await this.media.save({ addresses: this.addresses, signal, onProgress: (progress) => this.update(saveProgressed, progress) });
+      copies = await this.media.save({
+        addresses: this.addresses,
+        signal,
+        onProgress: (progress) => this.update(saveProgressed, progress),
+      });
     } catch (error) {
       failure = failureOf(error);
       if (failure !== undefined)
         this.developerLog(`Offline copies: the save stopped: ${error instanceof Error ? error.message : String(error)}`);
+      copies = await this.media.copies({ addresses: this.addresses });
     }
-    const copies = await this.media.copies({ addresses: this.addresses });
     this.update(saveEnded, { copies, failure });
   }
 }

@@ -103,7 +103,7 @@ function hostFetch(world: World, calls: { url: string; init?: RequestInit }[], l
   };
 }
 
-function webHarness(world: World = {}) {
+function webHarness(world: World = {}, concurrency?: number) {
   const calls: { url: string; init?: RequestInit }[] = [];
   const load = { active: 0, most: 0 };
   const caches = new MemoryCaches(world.quotaBytes);
@@ -114,6 +114,7 @@ function webHarness(world: World = {}) {
     fetch: hostFetch(world, calls, load),
     changed,
     storage: { persist: () => Promise.resolve(true) },
+    ...(concurrency === undefined ? {} : { concurrency }),
   });
   return {
     plugin,
@@ -253,12 +254,15 @@ describe('SavedMediaWeb on the browser', () => {
     expect(changed).toHaveBeenCalledTimes(3);
   });
 
-  it('downloads in CORS mode without credentials, and four at once', async () => {
-    const { plugin, calls, load } = webHarness();
+  it.each([
+    [undefined, ADDRESSES.length],
+    [2, 2],
+  ])('downloads in CORS mode without credentials, with at most %s (the default: 8) at once', async (concurrency, most) => {
+    const { plugin, calls, load } = webHarness({}, concurrency);
     await plugin.save({ addresses: ADDRESSES });
     expect(calls.every((call) => call.init?.mode === 'cors' && call.init.credentials === 'omit')).toBe(true);
     expect(calls).toHaveLength(ADDRESSES.length);
-    expect(load.most).toBe(4);
+    expect(load.most).toBe(most);
   });
 
   it('an answer the page may not read is told apart from no answer by a request that needs no permission', async () => {
@@ -281,6 +285,17 @@ describe('SavedMediaWeb on the browser', () => {
     expect((await failureOf(plugin.save({ addresses: ADDRESSES }))).kind).toBe('unavailable');
     expect(await plugin.copies({ addresses: ADDRESSES })).toEqual({ saved: [], bytes: 0 });
     await expect(plugin.remove({ addresses: ADDRESSES })).resolves.toBeUndefined();
+  });
+
+  it('a cache that could not be opened is tried again at the next save', async () => {
+    const caches = new MemoryCaches();
+    const open = vi.spyOn(caches, 'open').mockRejectedValueOnce(new DOMException('busy', 'UnknownError'));
+    const calls: { url: string; init?: RequestInit }[] = [];
+    const plugin = new SavedMediaWeb({ resolveAddress: mapped, caches, fetch: hostFetch({}, calls), changed: () => undefined });
+    expect((await failureOf(plugin.save({ addresses: ADDRESSES }))).kind).toBe('unavailable');
+    expect(await plugin.save({ addresses: ADDRESSES })).toEqual({ saved: ADDRESSES, bytes: ADDRESSES.length * TRACK_BYTES });
+    await plugin.copies({ addresses: ADDRESSES });
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it('a refused or missing persistence request answers false', async () => {

@@ -23,11 +23,13 @@ export interface SavedMediaWebOptions {
   readonly storage?: { persist?(): Promise<boolean> } | undefined;
   /** Told after the saved copies have changed; by default the active service worker is. */
   readonly changed?: () => void;
-  /** Tracks downloaded at once; 4 by default. */
+  /** Tracks downloaded at once; 8 by default. */
   readonly concurrency?: number;
 }
 
-const DEFAULT_CONCURRENCY = 4;
+// More than a browser's six connections to one host, so a connection that comes free always has a
+// request waiting and the link never idles between tracks.
+const DEFAULT_CONCURRENCY = 8;
 
 /**
  * Saved copies in Cache Storage, under the address the player loads, where the service worker
@@ -40,6 +42,7 @@ export class SavedMediaWeb implements SavedMediaPlugin {
   private readonly fetch: typeof fetch;
   private readonly changed: () => void;
   private readonly concurrency: number;
+  private opened: Promise<CacheLike> | undefined;
 
   constructor(private readonly options: SavedMediaWebOptions) {
     const base = globalThis.location?.href;
@@ -128,13 +131,15 @@ export class SavedMediaWeb implements SavedMediaPlugin {
     }
   }
 
-  private async open(): Promise<CacheLike> {
-    if (this.caches === undefined) throw new SavedMediaError('unavailable', 'This browser has no Cache Storage.');
-    try {
-      return await this.caches.open(SAVED_MEDIA_CACHE);
-    } catch (error) {
+  /** The cache, opened once (a save then starts its downloads sooner); a failed opening is tried again next time. */
+  private open(): Promise<CacheLike> {
+    const caches = this.caches;
+    if (caches === undefined) return Promise.reject(new SavedMediaError('unavailable', 'This browser has no Cache Storage.'));
+    this.opened ??= caches.open(SAVED_MEDIA_CACHE).catch((error: unknown) => {
+      this.opened = undefined;
       throw new SavedMediaError('unavailable', `Cache Storage cannot be opened: ${messageOf(error)}`);
-    }
+    });
+    return this.opened;
   }
 
   /** The size of each saved copy among `addresses`. */
