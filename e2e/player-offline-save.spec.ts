@@ -183,24 +183,55 @@ test.describe('saving the streamed list for offline listening', () => {
   });
 });
 
-test.describe('a media host that does not allow saving', () => {
-  test.use({ serviceWorkers: 'block' });
+/**
+ * Opens the streamed player with the app served from 127.0.0.1, so that it reaches the media
+ * host's stand-in at localhost: another origin, as a production media host is.
+ */
+async function openOnAnotherOrigin(page: Page, baseURL: string, { installed = false } = {}): Promise<void> {
+  const app = new URL(baseURL);
+  app.hostname = '127.0.0.1';
+  await page.goto(app.href);
+  if (installed) {
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  }
+  await page.getByRole('button', { name: 'Pelanto', exact: true }).click();
+  await screen(page, 'Dashboard page').getByRole('button', { name: 'Song stream' }).click();
+  await player(page).getByRole('button', { name: 'Save for offline' }).click();
+  await expect(sheet(page).getByRole('status')).toHaveText(NOT_SAVED);
+}
 
-  test('gets the one-line explanation, saves nothing, and its tracks still stream', async ({ page, baseURL, console: _console }) => {
-    // Served from 127.0.0.1, the app reaches the media host at localhost: another origin, whose
-    // answers here let only the publisher's own site read them.
+const STAND_IN_ADDRESS = /^http:\/\/localhost:\d+\/__stand-ins\/media\.tarselstudio\.com\//;
+
+test.describe('a media host on another origin', () => {
+  test('that allows saving: the list saved from it plays offline', async ({ page, context, baseURL, console: _console }) => {
+    await openOnAnotherOrigin(page, baseURL!, { installed: true });
+    await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(sheet(page).getByRole('status')).toHaveText(SAVED);
+    await closeSheet(page);
+
+    await context.setOffline(true);
+    await playsOffline(page, 'Meadow pipit');
+    expect((await audioState(page))?.src).toMatch(STAND_IN_ADDRESS);
+    await player(page).getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(player(page).getByRole('heading', { name: 'Reed warbler', level: 2 })).toBeVisible();
+    await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('that does not allow saving: the one-line explanation, nothing saved, and its tracks still stream', async ({
+    page,
+    baseURL,
+    console: _console,
+  }) => {
+    // The host's answers here let only the publisher's own site read them.
     await page.route(MEDIA_HOST, async (route) => {
       const answer = await route.fetch();
       const headers = Object.fromEntries(Object.entries(answer.headers()).filter(([name]) => !name.startsWith('access-control-')));
       await route.fulfill({ response: answer, headers: { ...headers, 'access-control-allow-origin': 'https://www.tarselstudio.com' } });
     });
-    const app = new URL(baseURL!);
-    app.hostname = '127.0.0.1';
-    await page.goto(app.href);
-    await page.getByRole('button', { name: 'Pelanto', exact: true }).click();
-    await screen(page, 'Dashboard page').getByRole('button', { name: 'Song stream' }).click();
-    await player(page).getByRole('button', { name: 'Save for offline' }).click();
-    await expect(sheet(page).getByRole('status')).toHaveText(NOT_SAVED);
+    await openOnAnotherOrigin(page, baseURL!);
     await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
     await expect(sheet(page).getByRole('alert')).toHaveText(
       'The host of these tracks does not allow saving them, so they can only be streamed.',
@@ -211,6 +242,6 @@ test.describe('a media host that does not allow saving', () => {
 
     await playFromList(page, 'Meadow pipit');
     await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
-    expect((await audioState(page))?.src).toMatch(/^http:\/\/localhost:\d+\/__stand-ins\/media\.tarselstudio\.com\//);
+    expect((await audioState(page))?.src).toMatch(STAND_IN_ADDRESS);
   });
 });
