@@ -29,7 +29,7 @@ const packaged = createAudioPlayer({
 function renderScreen(
   config: AudioPlayerActivityConfig,
   options: Partial<SavedMediaFakeOptions> = {},
-  { offered = true, beforeRender = (_controller: OfflineSaveController | undefined) => undefined } = {},
+  { offered = true, beforeRender = (_controller: OfflineSaveController | undefined): void => undefined } = {},
 ) {
   const clock = new ClockFake();
   const media = new SavedMediaFake({ files: new Map(ADDRESSES.map((address) => [address, 40_000])), ...options });
