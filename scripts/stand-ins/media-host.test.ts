@@ -67,11 +67,11 @@ describe('the media host stand-in', () => {
     for (const path of urls) expect(request(`/__stand-ins/media.tarselstudio.com${path}`).status).toBe(200);
   });
 
-  it.each([
-    ['a whole answer', {}],
-    ['a part', { range: 'bytes=0-9' }],
+  it.each<[string, Record<string, string>, string]>([
+    ['a whole answer', {}, SONG],
+    ['a part', { range: 'bytes=0-9' }, SONG],
     ['a missing file', {}, '/__stand-ins/media.tarselstudio.com/pelanto/stream/no_such_bird.mp3'],
-  ] as const)('lets any origin read %s, range headers included, as a host that allows saving does', (_case, headers, url = SONG) => {
+  ])('lets any origin read %s, range headers included, as a host that allows saving does', (_case, headers, url) => {
     const answer = request(url, headers);
     expect(answer.headers['access-control-allow-origin']).toBe('*');
     const exposed = String(answer.headers['access-control-expose-headers']).toLowerCase().split(/,\s*/);
