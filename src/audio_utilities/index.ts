@@ -20,5 +20,3 @@ export type { OfflineSaves } from './offline-save/offline-saves';
 export const loadAudioPlayer = () => import('./audio-player-entry');
 /** The now-playing bar, in a chunk of its own, fetched once something plays. */
 export const loadNowPlaying = () => import('./now-playing');
-export type { HeldPlayback } from './handler/audio-handler-holder';
-export type { NowPlayingBarOptions, NowPlayingBarParts } from './now-playing';

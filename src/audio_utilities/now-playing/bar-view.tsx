@@ -14,7 +14,7 @@ const Cover = styled('img', { skipSx: true })({
 
 /** The current track's cover (or the default one), beside its title. */
 export const BarCover = memo(function BarCover({ src }: { readonly src: string }) {
-  return <Cover src={src} alt="" width={48} height={48} draggable={false} data-cover={src} />;
+  return <Cover src={src} alt="" width={48} height={48} draggable={false} />;
 });
 
 const TITLES = { minWidth: 0, flex: 1, textAlign: 'start' } as const;
