@@ -30,12 +30,22 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('the now-playing bar', () => {
-  test('is not there before anything plays, and shows nothing of itself on any screen', async ({ page, console: _console }) => {
+  test('is not there before anything plays, nor is its code fetched until the first play', async ({ page, console: _console }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (/\/now-playing-[^/]*\.js$/.test(new URL(request.url()).pathname)) fetched.push(request.url());
+    });
     await openPlayer(page, 'Garden chorus');
     await page.goBack();
     await expect(mainDashboard(page)).toBeVisible();
     await expect(bar(page)).toHaveCount(0);
     await expect(page.locator('[data-bottom-bar]')).toHaveCount(0);
+    // The other screens' code has been fetched once the app was idle; the bar's was not.
+    await page.waitForLoadState('networkidle');
+    expect(fetched).toEqual([]);
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'Garden chorus' }).click();
+    await playFromList(page, 'Wren trill');
+    await expect.poll(() => fetched.length).toBe(1);
   });
 
   test('after a play and back, shows the track above the content and pauses and plays it', async ({ page, console: _console }) => {
