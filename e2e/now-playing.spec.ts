@@ -144,6 +144,17 @@ test.describe('the now-playing bar', () => {
     await expect(bar(page).locator('img')).toHaveAttribute('src', /music-icon\.png$/);
   });
 
+  test('keeps the bottom safe area free below it, and the content ends above both', async ({ page, console: _console }) => {
+    await playThenBack(page, 'Wren trill');
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, left: 0, right: 0, bottom: 24 } });
+    const height = page.viewportSize()!.height;
+    await expect.poll(async () => (await box(bar(page))).y + (await box(bar(page))).height).toBe(height - 24);
+    const content = await box(page.getByTestId('dashboard-scroll').last());
+    expect(content.y + content.height).toBeCloseTo(height - 24 - 64, 0);
+    await session.detach();
+  });
+
   test('sits over the lower edge of the home screen’s picture, which keeps its look', async ({ page, console: _console }) => {
     await playThenBack(page, 'Wren trill');
     await page.goBack();
