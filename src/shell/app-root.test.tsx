@@ -7,6 +7,7 @@ import { prepareLocale } from './locale';
 import { PlaceholderScreen } from './screens/placeholder-screen';
 import type { ScreenComponent, ScreenSources } from './screens/screen-registry';
 import { renderRoot, TEST_SCREENS } from './testing';
+import { ResizeObserverFake } from '../platform/resize/fake';
 
 const about = createAbout();
 const guide = createCustomPage({ title: 'Listening guide', navigationMode: 'backButton' });
@@ -45,14 +46,7 @@ const CustomPage: ScreenComponent = ({ config }: { readonly config: ActivityConf
   <section aria-label="Web view page">{config.title}</section>
 );
 
-// jsdom measures nothing; the grid only needs the observer to exist.
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    observe(): void {}
-    disconnect(): void {}
-  },
-);
+vi.stubGlobal('ResizeObserver', ResizeObserverFake);
 
 afterEach(cleanup);
 

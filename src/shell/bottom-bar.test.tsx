@@ -5,18 +5,13 @@ import { createApp, createCustomPage, createDashboard, entryOf } from '../startu
 import { StateHolder } from '../state';
 import { BOTTOM_BAR_INSET_PROPERTY, BottomBarSlot } from './bottom-bar';
 import { renderRoot } from './testing';
+import { ResizeObserverFake } from '../platform/resize/fake';
 
 const home = createDashboard({ routeName: '/dashboard_1700000000_00000000aa', showAppBar: true, title: 'Home', items: [] });
 const guide = createCustomPage({ title: 'Listening guide' });
 const app = createApp({ screens: [entryOf(home), entryOf(guide)] });
 
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    observe(): void {}
-    disconnect(): void {}
-  },
-);
+vi.stubGlobal('ResizeObserver', ResizeObserverFake);
 
 afterEach(cleanup);
 

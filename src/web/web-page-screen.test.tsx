@@ -10,6 +10,7 @@ import { createAbout, createApp, entryOf } from '../startup/config/testing';
 import { AboutScreen } from './about-screen';
 import { WebServicesProvider, type WebServices } from './services';
 import { WebPageScreen } from './web-page-screen';
+import { ResizeObserverFake } from '../platform/resize/fake';
 
 const about = createAbout({ title: 'About', navigationMode: 'null', privacyPolicyUrl: 'https://www.example.org/privacy.html' });
 const app = createApp({ screens: [entryOf(about)] });
@@ -27,14 +28,7 @@ function services(): WebServices & { readonly webView: WebViewFake } {
 
 const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
 
-// jsdom measures nothing; the About column's scroll thumb only needs the observer to exist.
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    observe(): void {}
-    disconnect(): void {}
-  },
-);
+vi.stubGlobal('ResizeObserver', ResizeObserverFake);
 
 afterEach(cleanup);
 

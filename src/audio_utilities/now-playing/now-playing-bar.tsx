@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
-import type { ObjectUrl } from '../../platform/object-url';
 import { useSelected } from '../../state';
 import { PlayPauseButton } from '../player-screen/control-buttons';
-import { pictureType } from '../player-screen/picture-type';
+import { usePictureUrl, type ObjectUrlMaker } from '../player-screen/picture-url';
 import { timeLabel } from '../player-screen/time-label';
 import { BarCover, BarProgress, BarTitles } from './bar-view';
 import type { NowPlaying, NowPlayingProgress, NowPlayingState } from './now-playing';
@@ -17,7 +16,7 @@ export interface NowPlayingBarProps {
   /** Where the default cover is served from. */
   readonly defaultCoverUrl: string;
   /** An address an image element loads for a cover's bytes, until revoked. */
-  readonly objectUrlOf: (bytes: Uint8Array, type: string) => ObjectUrl;
+  readonly objectUrlOf: ObjectUrlMaker;
   /** Opens the screen of the player whose list plays. */
   readonly onOpen: (playerId: string) => void;
 }
@@ -50,16 +49,7 @@ function sameReference<T>(a: T, b: T): boolean {
 
 function CoverPart({ nowPlaying, defaultCoverUrl, objectUrlOf }: NowPlayingBarProps) {
   const cover = useSelected(nowPlaying, (state) => state.cover, sameReference);
-  const [pictureUrl, setPictureUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (!cover) return;
-    const address = objectUrlOf(cover, pictureType(cover));
-    setPictureUrl(address.url);
-    return () => {
-      address.revoke();
-      setPictureUrl(undefined);
-    };
-  }, [cover, objectUrlOf]);
+  const pictureUrl = usePictureUrl(cover, objectUrlOf);
   return <BarCover src={(cover && pictureUrl) || defaultCoverUrl} />;
 }
 

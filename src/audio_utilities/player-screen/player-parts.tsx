@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useSelected } from '../../state';
 import { isWaitingForAudio, type AudioPlayerState } from '../model/audio-player-state';
@@ -10,7 +10,7 @@ import { SeekBar } from './seek-bar';
 import { SleepTimerButton } from './sleep-timer-button';
 import { SpeedMenu } from './speed-menu';
 import { usePlayerScreenPlatform } from './platform-context';
-import { pictureType } from './picture-type';
+import { usePictureUrl } from './picture-url';
 import { useScreenModel } from './screen-model';
 import { TrackRows } from './track-rows';
 
@@ -60,16 +60,7 @@ export function ArtworkPart() {
   const { controller } = useScreenModel();
   const { objectUrlOf } = usePlayerScreenPlatform();
   const { show, artwork } = artworkOf(useSelected(controller, artworkFieldsOf, sameArtworkFields));
-  const [pictureUrl, setPictureUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (!artwork) return;
-    const address = objectUrlOf(artwork, pictureType(artwork));
-    setPictureUrl(address.url);
-    return () => {
-      address.revoke();
-      setPictureUrl(undefined);
-    };
-  }, [artwork, objectUrlOf]);
+  const pictureUrl = usePictureUrl(artwork, objectUrlOf);
   return <Artwork show={show} pictureUrl={pictureUrl} />;
 }
 

@@ -5,15 +5,9 @@ import { createApp } from '../../startup/config/testing';
 import { renderRoot } from '../../shell/testing';
 import { dialogTexts, type RateAppAnswer } from './controller';
 import { navigatorDialogPresenter } from './presenter';
+import { ResizeObserverFake } from '../../platform/resize/fake';
 
-// jsdom measures nothing; the first screen's grid only needs the observer to exist.
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    observe(): void {}
-    disconnect(): void {}
-  },
-);
+vi.stubGlobal('ResizeObserver', ResizeObserverFake);
 
 afterEach(cleanup);
 

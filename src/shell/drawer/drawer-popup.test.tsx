@@ -5,15 +5,9 @@ import { record } from '../../startup/config';
 import { createApp, createCustomPage, createDrawer, createTheme, entryOf } from '../../startup/config/testing';
 import { renderInRoute } from '../testing';
 import { DrawerPopup } from './drawer-popup';
+import { ResizeObserverFake } from '../../platform/resize/fake';
 
-// jsdom measures nothing; the list's scroll thumb only needs the observer to exist.
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    observe(): void {}
-    disconnect(): void {}
-  },
-);
+vi.stubGlobal('ResizeObserver', ResizeObserverFake);
 
 afterEach(cleanup);
 
