@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { untilScreensShown } from './shell-support';
+import { untilScreensShown, clickInFrame } from './shell-support';
 import { expect, openApp, screen, test } from './support';
 
 async function expectNoViolations(page: Page, what: string): Promise<void> {
@@ -107,7 +107,7 @@ test.describe('accessibility', () => {
     await main.getByRole('button', { name: 'Listening guide' }).click();
     const guide = screen(page, 'Web view page');
     await expect(guide.getByRole('heading', { name: 'Listening guide' })).toBeFocused();
-    await guide.locator('iframe').contentFrame().getByRole('link', { name: 'Dawn chorus basics' }).click();
+    await clickInFrame(page, guide.locator('iframe').contentFrame().getByRole('link', { name: 'Dawn chorus basics' }));
     await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Dawn chorus basics' })).toBeFocused();
     await page.goBack();
     await page.goBack();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, screen, test, type ConsoleLines } from './support';
+import { clickInFrame } from './shell-support';
 
 const CONSENT = /^Pelanto asks for your consent/;
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
@@ -76,7 +77,7 @@ test.describe('the consent answer', () => {
 async function openAbout(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Pelanto' }).click();
   await screen(page, 'Dashboard page').getByRole('button', { name: 'Listening guide' }).click();
-  await screen(page, 'Web view page').locator('iframe').contentFrame().getByRole('link', { name: 'About screen' }).click();
+  await clickInFrame(page, screen(page, 'Web view page').locator('iframe').contentFrame().getByRole('link', { name: 'About screen' }));
   await expect(screen(page, 'About page').getByText('Brisko Studio')).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { audioState, player, playFromList, watchPlatform } from './player-support';
 import { expect, screen, test } from './support';
+import { clickInFrame } from './shell-support';
 
 // A start as `npm start` serves it: the default platform, the consent form, ads that fill, the service worker.
 test.use({ platformSettings: {}, serviceWorkers: 'allow' });
@@ -32,7 +33,7 @@ test('a session asks nothing of any host but this machine, and logs no console e
   await screen(page, 'Dashboard page').getByRole('button', { name: 'Listening guide' }).click();
   const article = screen(page, 'Web view page').locator('iframe').contentFrame();
   await expect(article.getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
-  await article.getByRole('link', { name: 'About screen' }).click();
+  await clickInFrame(page, article.getByRole('link', { name: 'About screen' }));
   await screen(page, 'About page').getByRole('button', { name: 'Terms & Conditions' }).click();
   await expect(screen(page, 'About page').locator('iframe').contentFrame().getByRole('heading').first()).toBeVisible();
   await expect.poll(() => console.lines).toContain('[Firebase] logEvent app_open {}');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { tapTwice, untilScreensShown } from './shell-support';
+import { tapTwice, untilScreensShown, clickInFrame } from './shell-support';
 import { expect, openApp, screen, test } from './support';
 
 /** A screen as a person tells it apart: its page label and its title ('' for the home screen, which shows none). */
@@ -101,7 +101,11 @@ async function movesOn(page: Page, top: Shown, depth: number, random: () => numb
       const route = /^vantorov3:\/\/([^/]+)$/i.exec(href)?.[1];
       const target = route === undefined ? undefined : BY_ROUTE.get(`/${route}`);
       if (!target) continue;
-      moves.push({ name: `link ${href}`, run: () => article.locator(`a[href="${href}"]`).first().click(), expect: push(target) });
+      moves.push({
+        name: `link ${href}`,
+        run: () => clickInFrame(page, article.locator(`a[href="${href}"]`).first()),
+        expect: push(target),
+      });
     }
   } else if (top.label === 'Audio player page') {
     const list = shown.getByRole('list', { name: 'Tracks' });

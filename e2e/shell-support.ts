@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Waits until every screen has finished coming in (its layer's entrance), so the top one takes taps. */
 export async function untilScreensShown(page: Page): Promise<void> {
@@ -25,4 +25,13 @@ export async function tapTwice(page: Page, x: number, y: number, gap = 120): Pro
   await new Promise((resolve) => setTimeout(resolve, gap));
   await Promise.all([first, tap()]);
   await session.detach();
+}
+
+/**
+ * Clicks a target inside a screen's frame once the screens have come in. A frame's own hit test
+ * cannot see that its screen still takes no taps during its entrance, so a click then is lost.
+ */
+export async function clickInFrame(page: Page, target: Locator): Promise<void> {
+  await untilScreensShown(page);
+  await target.click();
 }

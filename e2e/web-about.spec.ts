@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { untilScreensShown } from './shell-support';
+import { untilScreensShown, clickInFrame } from './shell-support';
 import { expect, holdRequests, openApp, screen, test } from './support';
 
 const POLICY = /\/__stand-ins\/www\.tarselstudio\.com\/pelanto\/privacy-policy\.html$/;
@@ -9,7 +9,7 @@ async function openAbout(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Pelanto' }).click();
   // The drawer has no About entry: the guide's link is the way there.
   await screen(page, 'Dashboard page').getByRole('button', { name: 'Listening guide' }).click();
-  await screen(page, 'Web view page').locator('iframe').contentFrame().getByRole('link', { name: 'About screen' }).click();
+  await clickInFrame(page, screen(page, 'Web view page').locator('iframe').contentFrame().getByRole('link', { name: 'About screen' }));
   await expect(screen(page, 'About page').getByText('Brisko Studio')).toBeVisible();
 }
 
@@ -156,7 +156,7 @@ test.describe('the privacy-policy screen', () => {
     }) => {
       await openAbout(page);
       await screen(page, 'About page').getByRole('button', { name: 'Terms & Conditions' }).click();
-      await documentFrame(page).getByRole('link', { name: 'contact page' }).click();
+      await clickInFrame(page, documentFrame(page).getByRole('link', { name: 'contact page' }));
       await expect(documentFrame(page).getByRole('heading', { name: 'Contact Tarsel Studio' })).toBeVisible();
       // A link inside a sandboxed document cannot be kept out of the browser's history; the screen answers for it.
       if (closing === 'system back') await page.evaluate(() => window.history.back());

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, openApp, screen, test } from './support';
+import { clickInFrame } from './shell-support';
 
 const GUIDE_ID = 'custompage_1712044937_a4c123b161';
 const DAWN_ID = 'custompage_1712046170_dd272d1371';
@@ -43,7 +44,7 @@ async function tapWrittenLink(page: Page, href: string): Promise<void> {
     anchor.id = 'written-link';
     main.prepend(anchor);
   }, href);
-  await frame.locator('#written-link').click();
+  await clickInFrame(page, frame.locator('#written-link'));
 }
 
 const webViewScreens = (page: Page) => page.locator('[data-route] section[aria-label="Web view page"]');
@@ -72,7 +73,7 @@ async function guideServes(page: Page, body: string): Promise<void> {
 test.describe('custom page links', () => {
   test('an internal link to About opens it through the dispatcher, and back returns to the page as it was', async ({ page, console }) => {
     await openGuide(page);
-    await article(page).getByRole('link', { name: 'About screen' }).click();
+    await clickInFrame(page, article(page).getByRole('link', { name: 'About screen' }));
     await expect(screen(page, 'About page').getByText('Brisko Studio')).toBeVisible();
     await expect.poll(() => console.navigations().at(-1)).toBe('AboutActivityConfig');
     await page.goBack();
@@ -87,7 +88,7 @@ test.describe('custom page links', () => {
 
   test('a link to another page opens that page’s own screen; one to the same page opens it again', async ({ page, console }) => {
     await openGuide(page);
-    await article(page).getByRole('link', { name: 'Dawn chorus basics' }).click();
+    await clickInFrame(page, article(page).getByRole('link', { name: 'Dawn chorus basics' }));
     await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Dawn chorus basics' })).toBeVisible();
     await expect(article(page).getByRole('heading', { level: 1, name: 'Dawn chorus basics' })).toBeVisible();
     await page.goBack();
@@ -112,9 +113,9 @@ test.describe('custom page links', () => {
 
   test('a sub-page opens as a new screen with the target page’s title; back closes it', async ({ page, console: _console }) => {
     await openGuide(page);
-    await article(page).getByRole('link', { name: 'Dawn chorus basics' }).click();
+    await clickInFrame(page, article(page).getByRole('link', { name: 'Dawn chorus basics' }));
     await expect(article(page).getByRole('heading', { level: 1, name: 'Dawn chorus basics' })).toBeVisible();
-    await article(page).getByRole('link', { name: 'Who sings when' }).click();
+    await clickInFrame(page, article(page).getByRole('link', { name: 'Who sings when' }));
     await expect(webViewScreens(page)).toHaveCount(3);
     await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Dawn chorus basics' })).toBeVisible();
     await expect(article(page).getByRole('heading', { level: 1, name: 'Who sings when' })).toBeVisible();
@@ -182,8 +183,8 @@ test.describe('links for other applications', () => {
   }) => {
     await recordOpenedLinks(page);
     await openGuide(page);
-    await article(page).getByRole('link', { name: 'visit Pelanto on the web' }).click();
-    await article(page).getByRole('link', { name: 'Write to us' }).click();
+    await clickInFrame(page, article(page).getByRole('link', { name: 'visit Pelanto on the web' }));
+    await clickInFrame(page, article(page).getByRole('link', { name: 'Write to us' }));
     await tapWrittenLink(page, 'HTTPS://WWW.TARSELSTUDIO.COM/Pelanto');
     await tapWrittenLink(page, 'tel:+441632960123');
     await expect
@@ -205,7 +206,7 @@ test.describe('links for other applications', () => {
     );
     await openGuide(page);
     const opened = context.waitForEvent('page');
-    await article(page).getByRole('link', { name: 'visit Pelanto on the web' }).click();
+    await clickInFrame(page, article(page).getByRole('link', { name: 'visit Pelanto on the web' }));
     const tab = await opened;
     await tab.waitForLoadState();
     expect(tab.url()).toBe('https://www.tarselstudio.com/pelanto#Intent;scheme=https;end');
@@ -246,7 +247,7 @@ test.describe('page history', () => {
   }) => {
     await openGuide(page);
     const historyBefore = await page.evaluate(() => window.history.length);
-    await article(page).getByRole('link', { name: 'a plan for your first week of listening' }).click();
+    await clickInFrame(page, article(page).getByRole('link', { name: 'a plan for your first week of listening' }));
     await expect(article(page).getByRole('heading', { level: 1, name: 'Your first week of listening' })).toBeVisible();
     await expect(webViewScreens(page)).toHaveCount(1);
     // The page's own history never reaches the browser's.
@@ -284,7 +285,7 @@ test.describe('page history', () => {
   }) => {
     await openGuide(page);
     const atPlan = await scrollToLink(page, 'a plan for your first week of listening');
-    await article(page).getByRole('link', { name: 'a plan for your first week of listening' }).click();
+    await clickInFrame(page, article(page).getByRole('link', { name: 'a plan for your first week of listening' }));
     await expect(article(page).getByRole('heading', { level: 1, name: 'Your first week of listening' })).toBeVisible();
     // The next page opens at its top, and is read further down before going back.
     expect(await articleScroll(page)).toBe(0);
@@ -295,10 +296,10 @@ test.describe('page history', () => {
 
     // Another article, and a sub-page of it, each a screen over the one that held the link.
     const atDawn = await scrollToLink(page, 'Dawn chorus basics');
-    await article(page).getByRole('link', { name: 'Dawn chorus basics' }).click();
+    await clickInFrame(page, article(page).getByRole('link', { name: 'Dawn chorus basics' }));
     await expect(article(page).getByRole('heading', { level: 1, name: 'Dawn chorus basics' })).toBeVisible();
     const atSubPage = await scrollToLink(page, 'Who sings when');
-    await article(page).getByRole('link', { name: 'Who sings when' }).click();
+    await clickInFrame(page, article(page).getByRole('link', { name: 'Who sings when' }));
     await expect(article(page).getByRole('heading', { level: 1, name: 'Who sings when' })).toBeVisible();
     await page.goBack();
     await expect(webViewScreens(page)).toHaveCount(2);
@@ -310,7 +311,7 @@ test.describe('page history', () => {
 
   test('back from the error page after a failed link skips the failed entry', async ({ page, console: _console }) => {
     await openGuide(page);
-    await article(page).getByRole('link', { name: 'a plan for your first week of listening' }).click();
+    await clickInFrame(page, article(page).getByRole('link', { name: 'a plan for your first week of listening' }));
     await expect(article(page).getByRole('heading', { level: 1, name: 'Your first week of listening' })).toBeVisible();
     await tapWrittenLink(page, 'missing.html');
     await expect(article(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, openApp, screen, test, untilOfflineReady } from './support';
+import { clickInFrame } from './shell-support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -16,10 +17,10 @@ test('without a network the articles still read and link, and the privacy-policy
   await screen(page, 'Dashboard page').getByRole('button', { name: 'Listening guide' }).click();
   const article = () => screen(page, 'Web view page').locator('iframe').contentFrame();
   await expect(article().getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
-  await article().getByRole('link', { name: 'a plan for your first week of listening' }).click();
+  await clickInFrame(page, article().getByRole('link', { name: 'a plan for your first week of listening' }));
   await expect(article().getByRole('heading', { level: 1, name: 'Your first week of listening' })).toBeVisible();
   await screen(page, 'Web view page').getByRole('button', { name: 'Back' }).click();
-  await article().getByRole('link', { name: 'About screen' }).click();
+  await clickInFrame(page, article().getByRole('link', { name: 'About screen' }));
 
   await screen(page, 'About page').getByRole('button', { name: 'Terms & Conditions' }).click();
   const policy = screen(page, 'About page');
