@@ -86,6 +86,8 @@ export async function playFromList(page: Page, title: string): Promise<void> {
     .click();
   await expect(player(page).getByRole('heading', { name: title, level: 2 })).toBeVisible();
   await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  // Pause shows the play asked for at once; the sound itself starts once the track has loaded.
+  await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(0);
 }
 
 /** Seconds shown by a time label such as "00:05". */
