@@ -1,8 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { bottomBarInset } from '../bottom-bar';
-
-const LAYER = { position: 'fixed', left: 0, right: 0, bottom: 0, boxSizing: 'border-box' } as const;
+import './navigator.css';
 
 /** A failing bar draws nothing rather than taking the screens down with it. */
 class BarErrorBoundary extends Component<
@@ -38,8 +36,8 @@ export function BottomBarLayer({ height, onError, children }: Props) {
     padding: '0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
   };
   return (
-    <Box data-bottom-bar="" sx={LAYER} style={insets}>
+    <div data-bottom-bar="" className="bottom-bar-layer" style={insets}>
       <BarErrorBoundary onError={onError}>{children}</BarErrorBoundary>
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,5 @@
 import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
-import Box from '@mui/material/Box';
 import { NEVER } from 'rxjs';
-import { keyframes } from '@mui/material/styles';
 import { afterNextFrame } from '../../platform/frame';
 import { useSelected, type ReadableState } from '../../state';
 import { RouteProvider } from '../app-scope';
@@ -11,26 +9,13 @@ import type { Messages } from '../messages';
 import { RouteErrorBoundary, RouteLoading } from './route-error-boundary';
 import { ScreenFocusContext, type ClaimFocusTarget, type FocusTargetKind } from './screen-focus';
 import type { Navigator, Route } from './types';
+import './navigator.css';
 
-const enter = keyframes`
-  from { opacity: 0; transform: translateY(6%); }
-  to { opacity: 1; transform: none; }
-`;
-
-const BASE_STYLE = { position: 'fixed', inset: 0, outline: 'none' } as const;
-const ENTER = `${enter} 220ms cubic-bezier(0.4, 0, 0.2, 1)`;
-// A covered page skips its rendering altogether (and so costs no style work when it is covered or
-// uncovered), keeping its state and scroll offsets. A pushed page keeps its animation while covered,
-// so the animation does not play again when the page comes back.
-const COVERED = { contentVisibility: 'hidden' } as const;
-const STYLES = {
-  first: BASE_STYLE,
-  firstHidden: { ...BASE_STYLE, ...COVERED },
-  pushed: { ...BASE_STYLE, animation: ENTER },
-  pushedHidden: { ...BASE_STYLE, ...COVERED, animation: ENTER },
-  // A pop-up's layer lets taps through wherever the pop-up itself draws nothing.
-  popup: { ...BASE_STYLE, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } },
-} as const;
+/** The layer's classes: pushed pages come in with an animation, covered pages are not rendered. */
+function layerClass(isPage: boolean, pushed: boolean, shown: boolean): string {
+  if (!isPage) return 'route-layer route-layer--popup';
+  return `route-layer${pushed ? ' route-layer--pushed' : ''}${shown ? '' : ' route-layer--covered'}`;
+}
 
 interface RouteViewProps {
   readonly route: Route;
@@ -110,16 +95,15 @@ const RouteView = memo(function RouteView({ route, shown, pushed, messages, onRo
 
   // Built once: covering or uncovering the route does not rebuild its screen.
   const content = useMemo(() => route.build(), [route]);
-  const style = !isPage ? STYLES.popup : pushed ? (shown ? STYLES.pushed : STYLES.pushedHidden) : shown ? STYLES.first : STYLES.firstHidden;
   return (
-    <Box
+    <div
       ref={element}
       data-route={route.name ?? route.kind}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
       tabIndex={isPage ? -1 : undefined}
       onFocus={isPage ? remember : undefined}
-      sx={style}
+      className={layerClass(isPage, pushed, shown)}
       style={layerStyle(entering, bottomInset)}
     >
       <RouteErrorBoundary failedText={messages.screenFailed} onError={onRouteError}>
@@ -129,7 +113,7 @@ const RouteView = memo(function RouteView({ route, shown, pushed, messages, onRo
           </ScreenFocusContext.Provider>
         </Suspense>
       </RouteErrorBoundary>
-    </Box>
+    </div>
   );
 });
 
