@@ -1,4 +1,5 @@
 import type { Analytics } from 'firebase/analytics';
+import { onIdle } from '../idle';
 import { FIREBASE_LINE_PREFIX } from './definitions';
 import type { FirebaseSdk } from './firebase-sdk';
 
@@ -14,6 +15,15 @@ export type StandInTransport = (body: string) => Promise<unknown>;
 /** The analytics handle the stand-in gives out; the layer never looks inside. */
 const STAND_IN_ANALYTICS = Object.freeze({ app: Object.freeze({ name: '[DEFAULT]' }) }) as unknown as Analytics;
 
+/** Posts at the browser's next idle moment, so a tap that logs an event never waits for the request. */
+function postWhenIdle(address: string, body: string): Promise<void> {
+  return new Promise<Response>((resolve, reject) => {
+    onIdle(() => fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then(resolve, reject));
+  }).then((response) => {
+    if (!response.ok) throw new Error(`the stand-in answered ${response.status}`);
+  });
+}
+
 /**
  * Firebase for development builds: the SDK's calls, each posted in order to the local stand-in at
  * `address` (which lists them on a GET of the same address) instead of reaching Google's hosts.
@@ -24,10 +34,7 @@ export function firebaseStandIn(
   address: string,
   isSupported: () => Promise<boolean>,
   writeLine: (line: string) => void,
-  transport: StandInTransport = (body) =>
-    fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then((response) => {
-      if (!response.ok) throw new Error(`the stand-in answered ${response.status}`);
-    }),
+  transport: StandInTransport = (body) => postWhenIdle(address, body),
 ): FirebaseSdk {
   let sent: Promise<unknown> = Promise.resolve();
   const send = (call: StandInCall['call'], ...args: unknown[]) => {

@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { Activity, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { NEVER } from 'rxjs';
 import { afterNextFrame } from '../../platform/frame';
 import { useSelected, type ReadableState } from '../../state';
@@ -22,6 +22,8 @@ interface RouteViewProps {
   readonly shown: boolean;
   /** Whether the route came in over another one (the first route just appears). */
   readonly pushed: boolean;
+  /** Built ahead of a likely push and not on the stack yet. */
+  readonly prepared: boolean;
   readonly messages: Messages;
   readonly onRouteError: (error: unknown) => void;
   /** What the bottom bar takes from the bottom of the page, while one shows. */
@@ -54,7 +56,7 @@ function useEntrance(element: RefObject<HTMLElement | null>, entering: boolean):
  * A pushed page takes the focus on its title (or on the screen itself, for a screen without one);
  * a page shown again gives it back to the control last focused in it.
  */
-const RouteView = memo(function RouteView({ route, shown, pushed, messages, onRouteError, bottomInset }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, shown, pushed, prepared, messages, onRouteError, bottomInset }: RouteViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const targets = useRef<Partial<Record<FocusTargetKind, HTMLElement>>>({});
@@ -98,7 +100,7 @@ const RouteView = memo(function RouteView({ route, shown, pushed, messages, onRo
   return (
     <div
       ref={element}
-      data-route={route.name ?? route.kind}
+      data-route={prepared ? undefined : (route.name ?? route.kind)}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
       tabIndex={isPage ? -1 : undefined}
@@ -137,7 +139,8 @@ interface Props {
 
 /**
  * Draws the navigator's stack. Every route stays mounted so covered screens keep their state;
- * pages below the top page are hidden and inert, pop-ups draw over the page below them.
+ * pages below the top page are hidden and inert, pop-ups draw over the page below them. Routes
+ * prepared ahead are built out of sight.
  */
 export function NavigatorView({ navigator, messages, onRouteError, bottomBar = NO_BAR }: Props) {
   const stack = useMemo(
@@ -150,25 +153,36 @@ export function NavigatorView({ navigator, messages, onRouteError, bottomBar = N
     [navigator],
   );
   const routes = useSelected(stack, (current) => current, Object.is);
+  const ahead = useSelected(navigator.prepared, (current) => current, Object.is);
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   const bar = useSelected(bottomBar, (current) => current, Object.is);
   const barShown = useSelected(bar?.shown ?? NOT_SHOWN, (shown) => shown, Object.is);
   const bottomInset = bar && barShown ? bottomBarInset(bar.height) : undefined;
-  const layers = routes.map((route, index) => (
-    <RouteView
-      key={route.id}
-      route={route}
-      shown={index >= topPage}
-      pushed={index > 0}
-      messages={messages}
-      onRouteError={onRouteError}
-      bottomInset={bottomInset}
-    />
-  ));
+  const layer = (route: Route, shown: boolean, pushed: boolean, prepared: boolean) => (
+    // Out of sight, a prepared route is built but runs no effects; pushing it only shows it, as
+    // the same element keeps its place among the layers.
+    <Activity key={route.id} mode={prepared ? 'hidden' : 'visible'}>
+      <RouteView
+        route={route}
+        shown={shown}
+        pushed={pushed}
+        prepared={prepared}
+        messages={messages}
+        onRouteError={onRouteError}
+        bottomInset={bottomInset}
+      />
+    </Activity>
+  );
+  // Prepared routes come first, so that the stack's layers stay the last ones of the page.
+  const layers = [
+    ...ahead.filter((route) => !routes.includes(route)).map((route) => layer(route, false, true, true)),
+    ...routes.map((route, index) => layer(route, index >= topPage, index > 0, false)),
+  ];
+  const barAt = layers.length - routes.length + topPage + 1;
   // Over the top page and under the pop-ups over it, so a drawer or a dialog covers it too.
   if (bar && barShown) {
     layers.splice(
-      topPage + 1,
+      barAt,
       0,
       <BottomBarLayer key="bottom-bar" height={bar.height} onError={onRouteError}>
         {bar.element}

@@ -148,3 +148,86 @@ describe('StackNavigator', () => {
     expect(depths).toEqual([2]);
   });
 });
+
+describe('StackNavigator, routes prepared ahead', () => {
+  function setUpAhead() {
+    const { systemBack } = createSystemBackFake();
+    const idle: (() => void)[] = [];
+    const whenIdle = (run: () => void) => {
+      idle.push(run);
+      return () => idle.splice(idle.indexOf(run), 1);
+    };
+    const leading = (name: string, ...leadsTo: string[]): RouteSpec => ({ ...page(name), leadsTo });
+    const table = new Map([
+      ['/home', leading('/home', '/main')],
+      ['/main', leading('/main', '/tips', '/guide')],
+      ['/tips', page('/tips')],
+      ['/guide', page('/guide')],
+    ]);
+    const navigator = new StackNavigator({ routeTable: (name) => table.get(name), initialRoute: '/home', observers: [], systemBack, whenIdle });
+    const runIdle = () => idle.splice(0).forEach((run) => run());
+    const prepared = () => navigator.prepared.state.map((route) => route.name);
+    return { navigator, idle, runIdle, prepared };
+  }
+
+  it('builds what the stack leads to only once the browser is idle, and not what is open', () => {
+    const { navigator, runIdle, prepared } = setUpAhead();
+    expect(prepared()).toEqual([]);
+    runIdle();
+    expect(prepared()).toEqual(['/main']);
+    void navigator.pushNamed('/main');
+    expect(prepared()).toEqual([]);
+    runIdle();
+    expect(prepared()).toEqual(['/tips', '/guide']);
+  });
+
+  it('pushes the prepared route itself, which counts as having a route below it', () => {
+    const { navigator, runIdle } = setUpAhead();
+    runIdle();
+    const ready = navigator.prepared.state[0];
+    expect(ready && navigator.hasRouteBelow(ready)).toBe(true);
+    void navigator.pushNamed('/main');
+    expect(navigator.routes.at(-1)).toBe(ready);
+    expect(navigator.hasRouteBelow(ready!)).toBe(true);
+    // A second tap before the next idle moment builds a new route.
+    void navigator.pushNamed('/main');
+    expect(navigator.routes.at(-1)).not.toBe(ready);
+    expect(new Set(navigator.routes.map((route) => route.id)).size).toBe(3);
+  });
+
+  it('keeps what is still wanted, lets go of the rest only at idle, and prepares a closed screen again', () => {
+    const { navigator, runIdle, prepared } = setUpAhead();
+    runIdle();
+    void navigator.pushNamed('/main');
+    runIdle();
+    const [tips, guide] = navigator.prepared.state;
+    void navigator.pushNamed('/tips');
+    expect(navigator.prepared.state).toEqual([guide]);
+    runIdle();
+    expect(navigator.prepared.state).toEqual([guide]);
+    navigator.pop();
+    navigator.pop();
+    expect(prepared()).toEqual(['/guide']);
+    runIdle();
+    expect(prepared()).toEqual(['/main']);
+    expect(navigator.prepared.state).not.toContain(tips);
+  });
+
+  it('waits for one idle moment however many moves come before it', () => {
+    const { navigator, idle } = setUpAhead();
+    for (let trip = 0; trip < 5; trip++) {
+      void navigator.pushNamed('/main');
+      navigator.pop();
+    }
+    expect(idle).toHaveLength(1);
+  });
+
+  it('lets its prepared routes go and waits for nothing once disposed', () => {
+    const { navigator, idle, runIdle, prepared } = setUpAhead();
+    runIdle();
+    void navigator.pushNamed('/main');
+    navigator.dispose();
+    expect(idle).toHaveLength(0);
+    expect(prepared()).toEqual([]);
+  });
+});

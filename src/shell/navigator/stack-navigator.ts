@@ -1,5 +1,6 @@
+import { onIdle } from '../../platform/idle';
 import type { SystemBackPlugin } from '../../platform/system-back';
-import { StateHolder } from '../../state';
+import { StateHolder, type ReadableState } from '../../state';
 import type { MayPop, Navigator, NavigatorObserver, Route, RouteSpec } from './types';
 
 /** A route name the route table does not hold. */
@@ -18,14 +19,12 @@ interface Options {
   readonly initialRoute: string;
   readonly observers: readonly NavigatorObserver[];
   readonly systemBack: SystemBackPlugin;
+  /** When to build the top page's likely next routes; returns its cancel. By default, once the browser is idle. */
+  readonly whenIdle?: (run: () => void) => () => void;
 }
 
-/** The stack, bottom first; a new array is a new stack. */
-class RouteStack extends StateHolder<readonly Route[]> {
-  constructor(first: Route) {
-    super([first], Object.is);
-  }
-
+/** A list of routes, bottom first; a new array is a new list. */
+class RouteList extends StateHolder<readonly Route[]> {
   set(routes: readonly Route[]): void {
     this.publish(routes);
   }
@@ -37,7 +36,10 @@ class RouteStack extends StateHolder<readonly Route[]> {
  */
 export class StackNavigator implements Navigator {
   private nextId = 1;
-  private readonly stack: RouteStack;
+  private readonly stack: RouteList;
+  private readonly ahead = new RouteList([], Object.is);
+  private readonly whenIdle: (run: () => void) => () => void;
+  private cancelPreparing: (() => void) | undefined;
   private readonly results = new Map<number, (value: unknown) => void>();
   private readonly mayPops = new Map<number, MayPop>();
   private readonly routeTable: RouteTable;
@@ -46,17 +48,20 @@ export class StackNavigator implements Navigator {
   private readonly stopBack: () => void;
 
   readonly routes$;
+  readonly prepared: ReadableState<readonly Route[]> = this.ahead;
 
-  constructor({ routeTable, initialRoute, observers, systemBack }: Options) {
+  constructor({ routeTable, initialRoute, observers, systemBack, whenIdle = onIdle }: Options) {
     this.routeTable = routeTable;
     this.observers = observers;
     this.systemBack = systemBack;
+    this.whenIdle = whenIdle;
     const first = this.create(this.specFor(initialRoute));
-    this.stack = new RouteStack(first);
+    this.stack = new RouteList([first], Object.is);
     this.routes$ = this.stack.state$;
     this.stopBack = systemBack.onBack(() => this.onSystemBack());
     systemBack.setDepth(0);
     for (const observer of observers) observer.didPush?.(first, undefined);
+    this.prepareAhead();
   }
 
   get routes(): readonly Route[] {
@@ -64,6 +69,12 @@ export class StackNavigator implements Navigator {
   }
 
   pushNamed(name: string): Promise<unknown> {
+    const ready = this.ahead.state.find((route) => route.name === name);
+    if (ready) {
+      const pushed = this.pushRoute(ready);
+      this.ahead.set(this.ahead.state.filter((route) => route !== ready));
+      return pushed;
+    }
     try {
       return this.push(this.specFor(name));
     } catch (error) {
@@ -72,7 +83,10 @@ export class StackNavigator implements Navigator {
   }
 
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const route = this.create(spec);
+    return this.pushRoute(this.create(spec));
+  }
+
+  private pushRoute<T>(route: Route): Promise<T | undefined> {
     const previous = this.top();
     const popped = new Promise<T | undefined>((resolve) => {
       this.results.set(route.id, resolve as (value: unknown) => void);
@@ -113,13 +127,39 @@ export class StackNavigator implements Navigator {
   }
 
   hasRouteBelow(route: Route): boolean {
-    return this.routes.indexOf(route) > 0;
+    return this.routes.indexOf(route) > 0 || this.ahead.state.includes(route);
   }
 
-  /** Stops listening to the system back action and ends `routes$`. */
+  /** Stops listening to the system back action, lets the prepared routes go and ends `routes$`. */
   dispose(): void {
     this.stopBack();
+    this.cancelPreparing?.();
+    this.ahead.set([]);
+    this.ahead.close();
     this.stack.close();
+  }
+
+  /**
+   * Once the browser is idle, keeps one prepared route for each screen that a page on the stack
+   * leads to and that is not on the stack itself (so back and a second tap find it ready too):
+   * those already built stay, the rest are built, the others are let go. Letting go waits as
+   * well, so a move never pays for tearing down what it leaves behind.
+   */
+  private prepareAhead(): void {
+    this.cancelPreparing?.();
+    this.cancelPreparing = this.whenIdle(() => {
+      this.cancelPreparing = undefined;
+      const open = new Set(this.routes.map((route) => route.name));
+      const wanted = new Set(this.routes.flatMap((route) => (route.kind === 'page' ? (route.leadsTo ?? []) : [])).filter((name) => !open.has(name)));
+      const kept = this.ahead.state.filter((route) => route.name !== undefined && wanted.has(route.name));
+      const built = [...wanted]
+        .filter((name) => !kept.some((route) => route.name === name))
+        .flatMap((name) => {
+          const spec = this.routeTable(name);
+          return spec ? [this.create(spec)] : [];
+        });
+      this.ahead.set(built.length === 0 && kept.length === this.ahead.state.length ? this.ahead.state : [...kept, ...built]);
+    });
   }
 
   private onSystemBack(): void {
@@ -144,6 +184,7 @@ export class StackNavigator implements Navigator {
   private setStack(routes: readonly Route[]): void {
     this.stack.set(routes);
     this.systemBack.setDepth(routes.length - 1);
+    this.prepareAhead();
   }
 
   private top(): Route {

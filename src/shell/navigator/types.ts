@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import type { ReadableState } from '../../state';
 
 /** A full page or a pop-up (dialog, sheet, drawer) on the navigator's stack. */
 export type RouteKind = 'page' | 'popup';
@@ -15,6 +16,11 @@ export interface Route {
   readonly name?: string;
   readonly kind: RouteKind;
   readonly build: () => ReactNode;
+  /**
+   * The configured screens a tap on this page is likely to open: while it is the top page, they
+   * are built out of sight, so that opening one only has to show it.
+   */
+  readonly leadsTo?: readonly string[];
 }
 
 /** A route to push: everything but the id, which the navigator assigns. */
@@ -32,6 +38,8 @@ export interface Navigator {
   readonly routes: readonly Route[];
   /** Every new stack, bottom first, from now on. */
   readonly routes$: Observable<readonly Route[]>;
+  /** Routes built ahead for the top page's likely next moves, not on the stack; `pushNamed` takes them. */
+  readonly prepared: ReadableState<readonly Route[]>;
   /** Pushes the configured screen `name`; fails with UnknownRouteError for a name the route table lacks. */
   pushNamed(name: string): Promise<unknown>;
   /** Pushes a route; resolves with the value it is popped with. */
@@ -44,6 +52,6 @@ export interface Navigator {
   maybePop(): Promise<boolean>;
   /** Lets a route decide whether back may close it (a web view walking its own history, for one); undefined removes it. */
   setMayPop(route: Route, mayPop: MayPop | undefined): void;
-  /** Whether `route` is on the stack with a route below it. */
+  /** Whether `route` is on the stack with a route below it, or is prepared to be pushed over it. */
   hasRouteBelow(route: Route): boolean;
 }
