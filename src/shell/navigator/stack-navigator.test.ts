@@ -164,7 +164,13 @@ describe('StackNavigator, routes prepared ahead', () => {
       ['/tips', page('/tips')],
       ['/guide', page('/guide')],
     ]);
-    const navigator = new StackNavigator({ routeTable: (name) => table.get(name), initialRoute: '/home', observers: [], systemBack, whenIdle });
+    const navigator = new StackNavigator({
+      routeTable: (name) => table.get(name),
+      initialRoute: '/home',
+      observers: [],
+      systemBack,
+      whenIdle,
+    });
     const runIdle = () => idle.splice(0).forEach((run) => run());
     const prepared = () => navigator.prepared.state.map((route) => route.name);
     return { navigator, idle, runIdle, prepared };

@@ -150,7 +150,9 @@ export class StackNavigator implements Navigator {
     this.cancelPreparing = this.whenIdle(() => {
       this.cancelPreparing = undefined;
       const open = new Set(this.routes.map((route) => route.name));
-      const wanted = new Set(this.routes.flatMap((route) => (route.kind === 'page' ? (route.leadsTo ?? []) : [])).filter((name) => !open.has(name)));
+      const wanted = new Set(
+        this.routes.flatMap((route) => (route.kind === 'page' ? (route.leadsTo ?? []) : [])).filter((name) => !open.has(name)),
+      );
       const kept = this.ahead.state.filter((route) => route.name !== undefined && wanted.has(route.name));
       const built = [...wanted]
         .filter((name) => !kept.some((route) => route.name === name))
