@@ -126,6 +126,49 @@ test.describe('quick taps', () => {
   });
 });
 
+test.describe('dashboards built ahead', () => {
+  /** Marks the layers built out of sight, to tell later whether a tap showed one of them. */
+  const markPrepared = (page: Page) =>
+    page.evaluate(() => {
+      const prepared = [...document.querySelectorAll<HTMLElement>('.route-layer:not([data-route])')];
+      for (const layer of prepared) layer.dataset.testPrepared = 'yes';
+      return prepared.length;
+    });
+  const topLayerWasPrepared = (page: Page) =>
+    page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.route-layer[data-route]')].at(-1)?.dataset.testPrepared === 'yes');
+
+  test('a tile shows the dashboard built ahead, as a pushed one, again after back', async ({ page, console }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Pelanto' }).click();
+    const main = screen(page, 'Dashboard page');
+    await expect(main.getByRole('heading', { name: 'Pelanto' })).toBeVisible();
+    for (let trip = 0; trip < 2; trip++) {
+      // Built at idle, out of sight: not in the accessibility tree and not a layer of the stack.
+      await expect.poll(() => markPrepared(page)).toBe(1);
+      await expect(page.getByRole('heading', { name: 'Listening tips' })).toHaveCount(0);
+      await expect(pageLayers(page)).toHaveCount(2);
+      await main.getByRole('button', { name: 'Listening tips' }).click();
+      const tips = screen(page, 'Dashboard page');
+      await expect(tips.getByRole('heading', { name: 'Listening tips' })).toBeFocused();
+      expect(await topLayerWasPrepared(page)).toBe(true);
+      await expect(tips.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(pageLayers(page)).toHaveCount(3);
+      await tips.getByRole('button', { name: 'Back' }).click();
+      await expect(main.getByRole('heading', { name: 'Pelanto' })).toBeVisible();
+    }
+    // Each move tracked once: building ahead tracks nothing.
+    await expect
+      .poll(() => console.navigations())
+      .toEqual([
+        'DashboardActivityConfig',
+        'DashboardActivityConfig',
+        'DashboardActivityConfig',
+        'DashboardActivityConfig',
+        'DashboardActivityConfig',
+      ]);
+  });
+});
+
 test.describe('navigation drawer', () => {
   test('lists every page and player and opens the chosen one', async ({ page, console }) => {
     await openApp(page);
