@@ -24,7 +24,7 @@ import { OFFLINE_SAVE_METHOD, offlineSaveRows } from './offline-save.mjs';
  * @property {readonly { label: string, unavailable?: string, pelanto?: Outcome<readonly Series[]>, baseline?: Outcome<readonly Series[]> }[]} interactions
  * @property {readonly { kind: string, title: string, result: Outcome<HeapResult> }[]} heap
  * @property {Outcome<import('./offline-save.mjs').OfflineSaveResult>} offlineSave
- * @property {Pair<Outcome<LighthouseResult>>} lighthouse
+ * @property {{ first: Pair<Outcome<LighthouseResult>>, returning: Pair<Outcome<LighthouseResult>> }} lighthouse
  * @property {readonly string[]} outsideRequests
  */
 
@@ -216,8 +216,13 @@ export function heapRows(results) {
 
 /** @param {Results} results @returns {Row[]} */
 export function lighthouseRows(results) {
-  const section = 'Lighthouse mobile';
-  const { pelanto, baseline } = results.lighthouse;
+  return [...lighthouseVisitRows(results, 'first'), ...lighthouseVisitRows(results, 'returning')];
+}
+
+/** @param {Results} results @param {'first' | 'returning'} visit @returns {Row[]} */
+function lighthouseVisitRows(results, visit) {
+  const section = `Lighthouse mobile, ${visit} visit`;
+  const { pelanto, baseline } = results.lighthouse[visit];
   /** @param {string} metric @param {(result: LighthouseResult) => string} show @param {string} aim @returns {Row} */
   const row = (metric, show, aim) => ({
     section,
@@ -262,8 +267,10 @@ export function failures(results) {
     ...results.interactions.flatMap((i) => [i.pelanto, i.baseline]),
     ...results.heap.map((h) => h.result).filter((r) => !(r instanceof Error && r.name === 'NotReachable')),
     results.offlineSave,
-    results.lighthouse.pelanto,
-    results.lighthouse.baseline,
+    results.lighthouse.first.pelanto,
+    results.lighthouse.first.baseline,
+    results.lighthouse.returning.pelanto,
+    results.lighthouse.returning.baseline,
   ].filter((outcome) => outcome instanceof Error);
   return /** @type {Error[]} */ (errors);
 }
@@ -470,6 +477,9 @@ ${partList(results.css.pelanto)}
 ${OFFLINE_SAVE_METHOD}
 - Lighthouse ${machine.lighthouse}: its default mobile audit (simulated slow 4G and 4× CPU slow-down on an emulated
   mid-range phone) of performance, accessibility and best practices, run from Node against
-  Debian's Chromium (\`--headless=new\` and the flags that keep it off the network).
+  Debian's Chromium (\`--headless=new\` and the flags that keep it off the network). A first visit
+  is a fresh profile whose storage Lighthouse clears (so the consent form asks); a returning visit
+  is a profile in which an earlier visit stored consent and installed the service worker, with
+  Lighthouse told to keep storage.
 `;
 }

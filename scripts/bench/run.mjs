@@ -17,7 +17,7 @@ const { renderBlockingCss, siteReader } = await import('./bytes.mjs');
 const { content } = await import('./content.mjs');
 const { SCREEN_KINDS, measureHeap } = await import('./heap.mjs');
 const { HOME_SHOWN, INTERACTIONS, MAIN_OPENED, measureInteractions } = await import('./interactions.mjs');
-const { runLighthouse } = await import('./lighthouse.mjs');
+const { runLighthouse, runLighthouseReturning } = await import('./lighthouse.mjs');
 const { describeMachine } = await import('./machine.mjs');
 const { measureConsentForm, measureLoad } = await import('./page-load.mjs');
 const { measureOfflineSave } = await import('./offline-save.mjs');
@@ -143,8 +143,14 @@ try {
 
   progress('\nLighthouse …');
   const lighthouse = {
-    pelanto: await attempt(() => runLighthouse(pages.pelanto.url)),
-    baseline: await attempt(() => runLighthouse(pages.baseline.url)),
+    first: {
+      pelanto: await attempt(() => runLighthouse(pages.pelanto.url)),
+      baseline: await attempt(() => runLighthouse(pages.baseline.url)),
+    },
+    returning: {
+      pelanto: await attempt(() => runLighthouseReturning(pages.pelanto.url)),
+      baseline: await attempt(() => runLighthouseReturning(pages.baseline.url)),
+    },
   };
 
   /** @type {Results} */
