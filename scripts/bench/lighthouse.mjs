@@ -1,4 +1,5 @@
 // @ts-check
+/* global localStorage, navigator */
 // Lighthouse's mobile audit (its default: a mid-range phone, simulated slow 4G and 4× CPU slow-down)
 // against Debian's Chromium.
 import { mkdtempSync, rmSync } from 'node:fs';
