@@ -1,9 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-// The plain provider: the toolkit's own would also bring its CSS-variables machinery, which no theme here uses.
-import { ThemeProvider } from '@mui/system';
-import { setAppTitle, setDocumentLocale } from '../platform/document';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { setAppTitle, setDocumentLocale, setRootProperties } from '../platform/document';
 import type { SystemBackPlugin } from '../platform/system-back';
 import type { ActivityConfig, AppConfig } from '../startup/config';
 import { AppScopeProvider, type AppScope } from './app-scope';
@@ -16,8 +12,8 @@ import { messagesFor } from './messages';
 import { PageRouteObserver } from './page-route-observer';
 import { ScreenRegistry, type ScreenSources } from './screens/screen-registry';
 import { createRouteTable } from './route-table';
-import { muiTheme } from './theme/mui-theme';
-import { TextDirectionStyles } from './theme/text-direction';
+import { rootProperties } from './theme/theme-style';
+import './theme/baseline.css';
 
 /** What the app root is given by start-up. */
 export interface AppRootOptions {
@@ -75,7 +71,11 @@ export function createAppRoot(options: AppRootOptions): AppRootParts {
   return { scope, preloadScreens: () => screens.preload(), dispose: () => navigator.dispose() };
 }
 
-/** The top of the UI: shared values, locale and direction, the app theme and the navigator. */
+/**
+ * The top of the UI: shared values, locale and direction, the app theme and the navigator. The
+ * theme reaches the page's static styles through custom properties on the root element; the UI
+ * toolkit's views, loaded later, each take it from a `MaterialScope`.
+ */
 export function AppRoot({ scope }: { readonly scope: AppScope }): ReactNode {
   const { config, locale } = scope;
 
@@ -83,23 +83,19 @@ export function AppRoot({ scope }: { readonly scope: AppScope }): ReactNode {
     setAppTitle(config.appName);
     setDocumentLocale(locale.tag, locale.direction);
   }, [config.appName, locale]);
+  // Before the first frame paints, as the page's colours and text depend on them.
+  useLayoutEffect(() => setRootProperties(rootProperties(config.theme)), [config.theme]);
 
   return (
-    <CacheProvider value={locale.styleCache}>
-      <ThemeProvider theme={muiTheme(config.theme, locale.direction, locale.localization)}>
-        <CssBaseline />
-        <TextDirectionStyles />
-        <AppScopeProvider value={scope}>
-          {scope.sharedValues(
-            <NavigatorView
-              navigator={scope.navigator}
-              messages={scope.messages}
-              onRouteError={scope.reportError}
-              bottomBar={scope.bottomBar}
-            />,
-          )}
-        </AppScopeProvider>
-      </ThemeProvider>
-    </CacheProvider>
+    <AppScopeProvider value={scope}>
+      {scope.sharedValues(
+        <NavigatorView
+          navigator={scope.navigator}
+          messages={scope.messages}
+          onRouteError={scope.reportError}
+          bottomBar={scope.bottomBar}
+        />,
+      )}
+    </AppScopeProvider>
   );
 }

@@ -1,4 +1,3 @@
-import { enUS } from '@mui/material/locale';
 import { describe, expect, it } from 'vitest';
 import { chooseLocale, prepareLocale } from './locale';
 
@@ -31,17 +30,8 @@ describe('chooseLocale', () => {
 });
 
 describe('prepareLocale', () => {
-  it('gives a right-to-left device its toolkit texts and a style cache that flips sides', async () => {
-    const hebrew = await prepareLocale(['iw-IL']);
-    expect(hebrew).toMatchObject({ tag: 'he-IL', direction: 'rtl' });
-    expect(hebrew.localization.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe('שורות בעמוד:');
-    expect(hebrew.styleCache.key).toBe('muirtl');
-  });
-
-  it('gives everyone else English with a plain cache', async () => {
-    const french = await prepareLocale(['fr-FR']);
-    expect(french).toMatchObject({ tag: 'en-US', direction: 'ltr' });
-    expect(french.localization).toBe(enUS);
-    expect(french.styleCache.key).toBe('mui');
+  it('takes the locale the device asks for, with its language when right to left', async () => {
+    expect(await prepareLocale(['iw-IL'])).toEqual({ tag: 'he-IL', direction: 'rtl', language: 'he' });
+    expect(await prepareLocale(['fr-FR'])).toEqual({ tag: 'en-US', direction: 'ltr' });
   });
 });

@@ -1,21 +1,10 @@
-import createCache, { type EmotionCache } from '@emotion/cache';
-import { enUS, type Localization } from '@mui/material/locale';
-import type { Direction } from './theme/mui-theme';
+export type Direction = 'ltr' | 'rtl';
 
-/** The locale the app runs in: its language tag, layout direction and the toolkit's own texts. */
+/** The locale the app runs in: its language tag and layout direction. */
 export interface SupportedLocale {
   readonly tag: string;
   readonly direction: Direction;
-  readonly localization: Localization;
-  /** The style cache every screen's styles go through; right-to-left ones flip their sides. */
-  readonly styleCache: EmotionCache;
-}
-
-/** Which locale the device asks for, before its toolkit texts and style helpers are loaded. */
-export interface LocaleChoice {
-  readonly tag: string;
-  readonly direction: Direction;
-  /** The right-to-left language, for its toolkit texts. */
+  /** The right-to-left language, for the UI toolkit's texts; absent for English. */
   readonly language?: RightToLeftLanguage;
 }
 
@@ -23,7 +12,7 @@ export type RightToLeftLanguage = 'ar' | 'fa' | 'he' | 'ps' | 'ur';
 
 const RIGHT_TO_LEFT: ReadonlySet<string> = new Set<RightToLeftLanguage>(['ar', 'fa', 'he', 'ps', 'ur']);
 
-const ENGLISH: LocaleChoice = Object.freeze({ tag: 'en-US', direction: 'ltr' });
+const ENGLISH: SupportedLocale = Object.freeze({ tag: 'en-US', direction: 'ltr' });
 
 /** The current language code for a tag, with deprecated codes ("iw", "in", "mo", …) replaced. */
 export function languageOf(tag: string): string | undefined {
@@ -39,7 +28,7 @@ export function languageOf(tag: string): string | undefined {
  * The one locale the app supports on this device: the first device locale when its language is
  * written right to left, English (United States) otherwise.
  */
-export function chooseLocale(deviceLocales: readonly string[]): LocaleChoice {
+export function chooseLocale(deviceLocales: readonly string[]): SupportedLocale {
   const first = deviceLocales[0];
   if (first === undefined) return ENGLISH;
   const language = languageOf(first);
@@ -48,19 +37,15 @@ export function chooseLocale(deviceLocales: readonly string[]): LocaleChoice {
   return Object.freeze({ tag: canonical ?? language, direction: 'rtl', language: language as RightToLeftLanguage });
 }
 
-/** English, left to right: ready at once. */
+/** English, left to right. */
 export function englishLocale(): SupportedLocale {
-  return Object.freeze({ ...ENGLISH, localization: enUS, styleCache: createCache({ key: 'mui' }) });
+  return ENGLISH;
 }
 
 /**
- * The device's locale with its toolkit texts and style cache. Only right-to-left devices wait for
- * anything: their texts and the style helpers that flip layouts load with `import()`.
+ * The device's locale. Nothing needs loading for it: the first screen's styles follow the
+ * document's direction, and the UI toolkit's texts come with the toolkit's own code.
  */
-export async function prepareLocale(deviceLocales: readonly string[]): Promise<SupportedLocale> {
-  const choice = chooseLocale(deviceLocales);
-  if (!choice.language) return englishLocale();
-  const { rightToLeftKit } = await import('./right-to-left-kit');
-  const kit = rightToLeftKit(choice.language);
-  return Object.freeze({ tag: choice.tag, direction: 'rtl', localization: kit.localization, styleCache: kit.styleCache });
+export function prepareLocale(deviceLocales: readonly string[]): Promise<SupportedLocale> {
+  return Promise.resolve(chooseLocale(deviceLocales));
 }

@@ -21,7 +21,7 @@ import { objectUrlOf } from '../platform/object-url';
 import { OrientationWeb } from '../platform/orientation';
 import { SavedMediaWeb } from '../platform/saved-media';
 import { TemporaryFilesWeb } from '../platform/temporary-files';
-import { useAppScope, type AppScope, type ScreenComponent } from '../shell';
+import { loadMaterialScope, useAppScope, type AppScope, type ScreenComponent } from '../shell';
 import type { AudioPlayerActivityConfig } from './config';
 import { readBuildSettings } from './settings';
 
@@ -89,18 +89,18 @@ function offerNowPlayingBar(scope: AppScope, { registry, services }: Pick<AudioP
       first(),
     )
     .subscribe(() => {
-      loadNowPlaying().then(
-        ({ createNowPlayingBar }) =>
-          scope.bottomBar.fill(
-            createNowPlayingBar({
-              registry,
-              held$: services.holder.held$,
-              navigator: scope.navigator,
-              config: scope.config,
-              navigate: scope.navigate,
-              objectUrlOf,
-            }),
-          ),
+      Promise.all([loadNowPlaying(), loadMaterialScope()]).then(
+        ([{ createNowPlayingBar }, MaterialScope]) => {
+          const bar = createNowPlayingBar({
+            registry,
+            held$: services.holder.held$,
+            navigator: scope.navigator,
+            config: scope.config,
+            navigate: scope.navigate,
+            objectUrlOf,
+          });
+          scope.bottomBar.fill({ ...bar, element: <MaterialScope>{bar.element}</MaterialScope> });
+        },
         (error: unknown) => {
           developerLog('Now-playing bar not loaded:', error instanceof Error ? error.message : String(error));
           barSlot = undefined;
@@ -112,7 +112,7 @@ function offerNowPlayingBar(scope: AppScope, { registry, services }: Pick<AudioP
 
 /** The player screen of configured routes, on the browser's audio element and media session. */
 export async function loadAudioPlayerRouteScreen(): Promise<ScreenComponent<AudioPlayerActivityConfig>> {
-  const audio = await loadAudioPlayer();
+  const [audio, MaterialScope] = await Promise.all([loadAudioPlayer(), loadMaterialScope()]);
   const { AudioPlayerControllerProvider, PlayerScreenPlatformProvider, OfflineSavesProvider, AudioPlayerScreen } = audio;
   return function AudioPlayerRouteScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {
     const registry = useActivePlayerRegistry();
@@ -122,13 +122,15 @@ export async function loadAudioPlayerRouteScreen(): Promise<ScreenComponent<Audi
     const { controllers, screenPlatform, offlineSaves } = made;
     useEffect(() => offerNowPlayingBar(scope, made), [scope, made]);
     return (
-      <AudioPlayerControllerProvider value={controllers}>
-        <PlayerScreenPlatformProvider value={screenPlatform}>
-          <OfflineSavesProvider value={offlineSaves}>
-            <AudioPlayerScreen config={config} />
-          </OfflineSavesProvider>
-        </PlayerScreenPlatformProvider>
-      </AudioPlayerControllerProvider>
+      <MaterialScope theme={config.theme}>
+        <AudioPlayerControllerProvider value={controllers}>
+          <PlayerScreenPlatformProvider value={screenPlatform}>
+            <OfflineSavesProvider value={offlineSaves}>
+              <AudioPlayerScreen config={config} />
+            </OfflineSavesProvider>
+          </PlayerScreenPlatformProvider>
+        </AudioPlayerControllerProvider>
+      </MaterialScope>
     );
   };
 }

@@ -8,6 +8,6 @@ import { DashboardScreen, type ScreenSources } from '../shell';
 export const SCREEN_SOURCES: ScreenSources = {
   DashboardActivityConfig: { component: DashboardScreen },
   AudioPlayerActivityConfig: { load: () => import('./audio-screens').then((module) => module.loadAudioPlayerRouteScreen()) },
-  CustomPageActivityConfig: { load: () => import('./web-screens').then((module) => module.CustomPageRouteScreen) },
-  AboutActivityConfig: { load: () => import('./web-screens').then((module) => module.AboutRouteScreen) },
+  CustomPageActivityConfig: { load: () => import('./web-screens').then((module) => module.loadCustomPageRouteScreen()) },
+  AboutActivityConfig: { load: () => import('./web-screens').then((module) => module.loadAboutRouteScreen()) },
 };

@@ -23,3 +23,9 @@ export function appContainer(): HTMLElement {
 export function loadDeclaredFonts(): void {
   document.fonts.forEach((face) => void face.load().catch(() => undefined));
 }
+
+/** Sets custom properties on the document's root element, where the page's static styles read the theme. */
+export function setRootProperties(properties: Readonly<Record<`--${string}`, string>>): void {
+  const { style } = document.documentElement;
+  for (const [name, value] of Object.entries(properties)) style.setProperty(name, value);
+}

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../shell';
+import { loadMaterialScope, type Navigator } from '../../shell';
 import type { RateAppAnswer, RateAppPresenter } from './controller';
 
 /**
@@ -7,10 +7,14 @@ import type { RateAppAnswer, RateAppPresenter } from './controller';
  */
 export function navigatorDialogPresenter(navigator: Pick<Navigator, 'push' | 'pop'>): RateAppPresenter {
   return async (texts) => {
-    const { RateAppDialog } = await import('./rate-app-dialog');
+    const [{ RateAppDialog }, MaterialScope] = await Promise.all([import('./rate-app-dialog'), loadMaterialScope()]);
     const answer = await navigator.push<RateAppAnswer>({
       kind: 'popup',
-      build: () => <RateAppDialog texts={texts} onAnswer={(chosen) => navigator.pop(chosen)} />,
+      build: () => (
+        <MaterialScope>
+          <RateAppDialog texts={texts} onAnswer={(chosen) => navigator.pop(chosen)} />
+        </MaterialScope>
+      ),
     });
     return answer ?? 'later';
   };

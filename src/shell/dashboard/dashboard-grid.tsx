@@ -1,10 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { observeSize } from '../../platform/resize';
 import type { DashboardTile } from '../../startup/config';
 import { ListRow } from './list-row';
 import { PictureButton } from './picture-button';
 import { largestCellSize, placeTiles, type TilePlacement } from './placement';
+import './dashboard.css';
 
 interface Props {
   readonly tiles: readonly DashboardTile[];
@@ -13,11 +13,6 @@ interface Props {
   readonly visibleHeight: number;
   readonly onTap: (tile: DashboardTile) => void;
 }
-
-const Grid = styled('div', { skipSx: true })({ position: 'relative', width: '100%' });
-const Cell = styled('div', { skipSx: true })({ position: 'absolute' });
-// A content-high picture button is at least as high as its label strip.
-const ContentHighButton = styled('div', { skipSx: true })({ position: 'relative', minHeight: 67 });
 
 interface MeasuredProps {
   readonly index: number;
@@ -39,9 +34,9 @@ function tileView(tile: DashboardTile, contentHigh: boolean, onTap: (tile: Dashb
   if (tile.kind === 'ListRowTile') return <ListRow tile={tile} onTap={onTap} />;
   if (!contentHigh) return <PictureButton tile={tile} onTap={onTap} />;
   return (
-    <ContentHighButton>
+    <div className="dashboard-content-high">
       <PictureButton tile={tile} onTap={onTap} />
-    </ContentHighButton>
+    </div>
   );
 }
 
@@ -90,23 +85,24 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columnCount, v
     () => placeTiles({ columnCount, cellSize, visibleHeight, spans, contentHeights: heights }),
     [columnCount, cellSize, visibleHeight, spans, heights],
   );
-  const visibility = width > 0 ? 'visible' : 'hidden';
+  // Until the width is known the tiles are not drawn: one class for the grid, not a style per cell.
+  const gridClass = width > 0 ? 'dashboard-grid' : 'dashboard-grid dashboard-grid--unmeasured';
 
   return (
-    <Grid ref={container} role="list" style={{ height: placement.height }}>
+    <div className={gridClass} ref={container} role="list" style={{ height: placement.height }}>
       {tiles.map((tile, index) => {
         const place = placement.tiles[index];
         if (!place) return null;
         const view = tileView(tile, place.contentHigh, onTap);
         return (
-          <Cell
+          <div
+            className="dashboard-cell"
             key={index}
             role="listitem"
             style={{
               ...across(place),
               top: place.top,
               height: place.contentHigh ? undefined : place.height,
-              visibility,
             }}
           >
             {place.contentHigh ? (
@@ -116,9 +112,9 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columnCount, v
             ) : (
               view
             )}
-          </Cell>
+          </div>
         );
       })}
-    </Grid>
+    </div>
   );
 });

@@ -1,5 +1,4 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { styled } from '@mui/material/styles';
 import { observeSize } from '../../platform/resize';
 import type { DashboardActivityConfig, DashboardTile } from '../../startup/config';
 import { useAppScope } from '../app-scope';
@@ -7,13 +6,7 @@ import { ScreenAppBar } from '../frame/app-bar';
 import { FrameShell, useFrameParts } from '../frame/frame-shell';
 import { DashboardGrid } from './dashboard-grid';
 import { resolveTiles } from './resolve-tiles';
-
-const ScrollView = styled('div', { skipSx: true })({
-  position: 'absolute',
-  inset: 0,
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-});
+import './dashboard.css';
 
 /**
  * A screen of picture buttons and text rows. Its frame reaches the screen edges; with an app bar,
@@ -31,12 +24,12 @@ export function DashboardScreen({ config }: { readonly config: DashboardActivity
 
   return (
     <FrameShell config={config} parts={parts}>
-      <ScrollView ref={scrollView} data-testid="dashboard-scroll">
+      <div className="dashboard-scroll" ref={scrollView} data-testid="dashboard-scroll">
         {config.showAppBar && (
           <ScreenAppBar config={config} theme={parts.theme} leading={parts.leading} onMenu={parts.openDrawer} onBack={parts.goBack} />
         )}
         <DashboardGrid tiles={tiles} columnCount={config.columnCount} visibleHeight={visibleHeight} onTap={onTap} />
-      </ScrollView>
+      </div>
     </FrameShell>
   );
 }

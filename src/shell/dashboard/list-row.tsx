@@ -1,35 +1,13 @@
 import { memo, type CSSProperties } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
 import { perRecord, type ListRowTile } from '../../startup/config';
+import { TapSurface } from '../tap/tap-surface';
 import { labelStyle, tileName } from './tile-label';
+import './dashboard.css';
 
 interface Props {
   readonly tile: ListRowTile;
   readonly onTap: (tile: ListRowTile) => void;
 }
-
-const Row = styled(ButtonBase, { skipSx: true })({
-  width: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'flex-start',
-  // The page's alignment, which stays with the layout on a right-to-left page (not a button's centre).
-  textAlign: 'inherit',
-});
-
-const Lead = styled('span', { skipSx: true })({ width: 40, flexShrink: 0 });
-const LeadGap = styled('span', { skipSx: true })({ width: 12, flexShrink: 0 });
-
-const Text = styled('span', { skipSx: true })({
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-  alignItems: 'flex-start',
-});
-
-const TextGap = styled('span', { skipSx: true })({ display: 'block', height: 2 });
 
 /** What a row draws from its tile record, worked out once per record. */
 interface Look {
@@ -57,13 +35,13 @@ const lookOf = perRecord((tile: ListRowTile): Look => {
 export const ListRow = memo(function ListRow({ tile, onTap }: Props) {
   const look = lookOf(tile);
   return (
-    <Row aria-label={look.name} onClick={() => onTap(tile)} style={look.row}>
-      <Lead />
-      <LeadGap />
-      <Text>
+    <TapSurface className="list-row" aria-label={look.name} onClick={() => onTap(tile)} style={look.row}>
+      <span className="list-row__lead" />
+      <span className="list-row__lead-gap" />
+      <span className="list-row__text">
         <span style={look.label}>{tile.label}</span>
-        <TextGap />
-      </Text>
-    </Row>
+        <span className="list-row__text-gap" />
+      </span>
+    </TapSurface>
   );
 });

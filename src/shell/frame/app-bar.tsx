@@ -1,16 +1,11 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import MuiAppBar from '@mui/material/AppBar';
-import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
 import { leadingMode, type ActivityConfig, type AppTheme } from '../../startup/config';
 import { useAppScope } from '../app-scope';
 import { useFocusTarget } from '../navigator/screen-focus';
-import { isOpaque } from '../theme/colors';
+import { TapSurface } from '../tap/tap-surface';
 import { textStyleCss } from '../theme/text-style';
+import { appBarStyle, variantStyle } from '../theme/theme-style';
+import './frame.css';
 
 /** The app bar's height without the status bar. */
 export const APP_BAR_HEIGHT = 56;
@@ -25,40 +20,41 @@ export function leadingFor(config: ActivityConfig, canGoBack: boolean): Leading 
   return canGoBack ? 'back' : 'none';
 }
 
-const Bar = styled(MuiAppBar, { skipSx: true })({ paddingTop: 'env(safe-area-inset-top, 0px)' });
-const Row = styled(Toolbar, { skipSx: true })({
-  minHeight: `${APP_BAR_HEIGHT}px !important`,
-  height: APP_BAR_HEIGHT,
-  paddingLeft: 4,
-  paddingRight: 4,
-});
-// The toolkit's large icon button, without the loading state that would pull a progress indicator into the first bundle.
-const LeadingButton = styled(ButtonBase, { skipSx: true })({
-  flex: '0 0 auto',
-  padding: 12,
-  borderRadius: '50%',
-  color: 'inherit',
-  fontSize: '1.75rem',
-  transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)',
-  '@media (hover: hover)': { '&:hover': { backgroundColor: 'color-mix(in srgb, currentColor 8%, transparent)' } },
-});
-const BackIcon = styled(ArrowBackIcon, { skipSx: true })({ '[dir="rtl"] &': { transform: 'scaleX(-1)' } });
+// The Material icons' own outlines.
+const MENU_ICON = 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z';
+const BACK_ICON = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
 
-const titleStyles = new WeakMap<AppTheme, Readonly<Record<'none' | 'button', CSSProperties>>>();
+function Icon({ path, className }: { readonly path: string; readonly className: string }) {
+  return (
+    <svg className={className} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={path} />
+    </svg>
+  );
+}
 
-/** The title's style by whether a button leads it, made once per theme. */
-function titleStyle(theme: AppTheme, leading: Leading): CSSProperties {
-  let styles = titleStyles.get(theme);
-  if (!styles) {
-    const text = textStyleCss(theme.primaryTextTheme.titleLarge);
+interface Look {
+  readonly bar: CSSProperties;
+  readonly title: Readonly<Record<'none' | 'button', CSSProperties>>;
+}
+
+const looks = new WeakMap<AppTheme, Look>();
+
+/** The bar's colours and the title's style by whether a button leads it, made once per theme. */
+function lookOf(theme: AppTheme): Look {
+  let look = looks.get(theme);
+  if (!look) {
+    const text = { ...variantStyle(theme.textTheme, 'h6'), ...textStyleCss(theme.primaryTextTheme.titleLarge) };
     // The title takes the focus when its screen opens; no ring, as it is no control.
-    styles = {
-      none: { ...text, flex: 1, paddingInline: 16, outline: 'none' },
-      button: { ...text, flex: 1, paddingInline: 8, outline: 'none' },
+    look = {
+      bar: appBarStyle(theme),
+      title: {
+        none: { ...text, flex: 1, paddingInline: 16, outline: 'none' },
+        button: { ...text, flex: 1, paddingInline: 8, outline: 'none' },
+      },
     };
-    titleStyles.set(theme, styles);
+    looks.set(theme, look);
   }
-  return styles[leading === 'none' ? 'none' : 'button'];
+  return look;
 }
 
 interface Props {
@@ -76,30 +72,29 @@ export const ScreenAppBar = memo(function ScreenAppBar({ config, theme, leading,
   const { messages } = useAppScope();
   const shownTitle = config.showTitle ? config.title : '';
   const focusTarget = useFocusTarget('title');
+  const look = lookOf(theme);
   return (
-    <Bar position="static" color="primary" elevation={isOpaque(theme.colorScheme.primary) ? 4 : 0}>
-      <Row disableGutters>
+    <header className="app-bar" style={look.bar}>
+      <div className="app-bar__row">
         {leading === 'menu' && (
-          <LeadingButton centerRipple aria-label={messages.openNavigationMenu} onClick={onMenu}>
-            <MenuIcon fontSize="inherit" />
-          </LeadingButton>
+          <TapSurface centerRipple className="app-bar__button" aria-label={messages.openNavigationMenu} onClick={onMenu}>
+            <Icon path={MENU_ICON} className="app-bar__icon" />
+          </TapSurface>
         )}
         {leading === 'back' && (
-          <LeadingButton centerRipple aria-label={messages.back} onClick={onBack}>
-            <BackIcon fontSize="inherit" />
-          </LeadingButton>
+          <TapSurface centerRipple className="app-bar__button" aria-label={messages.back} onClick={onBack}>
+            <Icon path={BACK_ICON} className="app-bar__icon app-bar__icon--mirrored" />
+          </TapSurface>
         )}
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          style={titleStyle(theme, leading)}
+        <h1
+          className="app-bar__title"
+          style={look.title[leading === 'none' ? 'none' : 'button']}
           {...(shownTitle.trim() ? { ref: focusTarget, tabIndex: -1 } : {})}
         >
           {shownTitle}
-        </Typography>
+        </h1>
         {actions}
-      </Row>
-    </Bar>
+      </div>
+    </header>
   );
 });

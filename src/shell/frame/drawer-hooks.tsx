@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { useTheme } from '@mui/material/styles';
 import { onIdle } from '../../platform/idle';
 import type { AppTheme } from '../../startup/config';
 import { useAppScope } from '../app-scope';
@@ -49,7 +48,7 @@ interface EdgeDragHandlers {
 export function useEdgeDrag(enabled: boolean, onOpen: () => void): EdgeDragHandlers | undefined {
   const start = useRef<number | undefined>(undefined);
   const opened = useRef(false);
-  const rtl = useTheme().direction === 'rtl';
+  const rtl = useAppScope().locale.direction === 'rtl';
   // A screen that can open the drawer fetches its chunk once the browser is idle.
   useEffect(() => (enabled ? onIdle(() => void loadDrawerPopup().catch(() => undefined)) : undefined), [enabled]);
   if (!enabled) return undefined;

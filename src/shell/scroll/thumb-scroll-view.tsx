@@ -1,34 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
-import { styled } from '@mui/material/styles';
 import { observeSize } from '../../platform/resize';
 import { placeThumb } from './thumb-place';
-
-// The browser's own bar is hidden: phones draw it as an overlay that shows only while scrolling.
-const View = styled('div', { skipSx: true })({
-  position: 'absolute',
-  inset: 0,
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  scrollbarWidth: 'none',
-  '&::-webkit-scrollbar': { display: 'none' },
-});
-
-// A column at least as tall as the view; a child with flex-grow takes the spare height.
-const Content = styled('div', { skipSx: true })({ display: 'flex', flexDirection: 'column', minHeight: '100%' });
-
-const THUMB_WIDTH = 4;
-const THUMB_INSET = 2;
-
-const Thumb = styled('div', { skipSx: true })({
-  position: 'absolute',
-  top: 0,
-  insetInlineEnd: THUMB_INSET,
-  width: THUMB_WIDTH,
-  borderRadius: THUMB_WIDTH / 2,
-  backgroundColor: 'rgba(127, 127, 127, 0.7)',
-  pointerEvents: 'none',
-  visibility: 'hidden',
-});
+import './thumb-scroll-view.css';
 
 interface Props {
   readonly children: ReactNode;
@@ -88,7 +61,8 @@ export function ThumbScrollView({ children, viewRef, onScroll, 'data-testid': te
 
   return (
     <>
-      <View
+      <div
+        className="thumb-scroll"
         ref={setView}
         data-testid={testId}
         onScroll={(event) => {
@@ -96,9 +70,11 @@ export function ThumbScrollView({ children, viewRef, onScroll, 'data-testid': te
           onScroll?.(event);
         }}
       >
-        <Content ref={content}>{children}</Content>
-      </View>
-      <Thumb ref={thumb} aria-hidden data-testid="scroll-thumb" />
+        <div className="thumb-scroll__content" ref={content}>
+          {children}
+        </div>
+      </div>
+      <div className="thumb-scroll__thumb" ref={thumb} aria-hidden data-testid="scroll-thumb" />
     </>
   );
 }

@@ -2,9 +2,9 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import type { AppTheme, TextStyleName, TextThemeSpec } from '../../startup/config';
 import { argbToCss } from './colors';
+import type { Direction } from '../locale';
 import { textStyleCss } from './text-style';
-
-export type Direction = 'ltr' | 'rtl';
+import { APP_FONT_FAMILY } from './theme-style';
 
 /** Where each of the theme's named styles shows up in the UI toolkit's typography. */
 const VARIANTS: Readonly<Partial<Record<TextStyleName, string>>> = {
@@ -24,7 +24,7 @@ const VARIANTS: Readonly<Partial<Record<TextStyleName, string>>> = {
 };
 
 function typography(textTheme: TextThemeSpec): Record<string, unknown> {
-  const variants: Record<string, unknown> = { fontFamily: '"Roboto", "Helvetica Neue", Arial, sans-serif' };
+  const variants: Record<string, unknown> = { fontFamily: APP_FONT_FAMILY };
   for (const [name, variant] of Object.entries(VARIANTS)) {
     const style = textTheme[name as TextStyleName];
     if (style && variant) variants[variant] = textStyleCss(style);
@@ -34,7 +34,8 @@ function typography(textTheme: TextThemeSpec): Record<string, unknown> {
 
 /**
  * The keyboard focus ring of every tap target: a dark line inside a light one, drawn within the
- * target so that clipping cards and screen-wide buttons keep it, and visible on any picture.
+ * target so that clipping cards and screen-wide buttons keep it, and visible on any picture. The
+ * first screen's tap surfaces draw the same ring from their static styles.
  */
 const FOCUS_RING = {
   outline: '3px solid rgb(0, 0, 0)',
