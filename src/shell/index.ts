@@ -16,8 +16,6 @@ export { NavigationDispatcher, NAVIGATION_EVENT, ScreenObserver, describeTarget 
 export type { CaptureError, DispatchAction, DispatcherCollaborators, LogFlurryEvent, NavigationListener, Proceed } from './dispatcher';
 export type { ScreenComponent, ScreenSource, ScreenSources } from './screens/screen-registry';
 
-export type { MaterialScopeProps } from './material/material-scope';
-
 /**
  * Loads the scope every view of the UI toolkit is drawn in (see `MaterialScope`); the first
  * screen draws without the toolkit, whose code comes with the first view that needs it.

@@ -47,6 +47,13 @@ export function attachRipple(host: HTMLElement, { center }: RippleOptions): () =
     return timer;
   };
 
+  const span = (className: string) => {
+    const element = host.ownerDocument.createElement('span');
+    element.className = className;
+    return element;
+  };
+
+  // Measures the press at once; the returned call draws its ripple.
   const show = (point: PressPoint | undefined) => {
     const container = (layer ??= host.appendChild(span('ripple-root')));
     const box = container.getBoundingClientRect();
@@ -78,12 +85,6 @@ export function attachRipple(host: HTMLElement, { center }: RippleOptions): () =
     };
   };
 
-  const span = (className: string) => {
-    const element = host.ownerDocument.createElement('span');
-    element.className = className;
-    return element;
-  };
-
   const start = (event: MouseEvent | TouchEvent) => {
     if (event.type === 'mousedown' && afterTouch) {
       afterTouch = false;
@@ -103,8 +104,11 @@ export function attachRipple(host: HTMLElement, { center }: RippleOptions): () =
   };
 
   const stop = (event: Event) => {
-    if (touchStart !== undefined) clearTimeout(touchStart);
-    touchStart = undefined;
+    if (touchStart !== undefined) {
+      clearTimeout(touchStart);
+      timers.delete(touchStart);
+      touchStart = undefined;
+    }
     // A touch shorter than the delay still shows its ripple, released just after.
     if (event.type === 'touchend' && pendingTouch) {
       pendingTouch();
@@ -119,16 +123,15 @@ export function attachRipple(host: HTMLElement, { center }: RippleOptions): () =
     later(() => ripple.remove(), RIPPLE_DURATION_MS);
   };
 
-  const listeners: [string, (event: never) => void][] = [
-    ['mousedown', start],
-    ['touchstart', start],
-    ...['mouseup', 'mouseleave', 'touchend', 'touchmove', 'contextmenu', 'dragleave', 'blur'].map(
-      (type): [string, (event: Event) => void] => [type, stop],
-    ),
+  const onPress = (event: Event) => start(event as MouseEvent | TouchEvent);
+  const listeners: readonly (readonly [string, (event: Event) => void])[] = [
+    ['mousedown', onPress],
+    ['touchstart', onPress],
+    ...['mouseup', 'mouseleave', 'touchend', 'touchmove', 'contextmenu', 'dragleave', 'blur'].map((type) => [type, stop] as const),
   ];
-  for (const [type, listener] of listeners) host.addEventListener(type, listener as EventListener, { passive: true });
+  for (const [type, listener] of listeners) host.addEventListener(type, listener, { passive: true });
   return () => {
-    for (const [type, listener] of listeners) host.removeEventListener(type, listener as EventListener);
+    for (const [type, listener] of listeners) host.removeEventListener(type, listener);
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
   };
