@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenPreload } from './scripts/first-screen-preload.ts';
+import { firstScreenStyles } from './scripts/first-screen-styles.ts';
 import { fontFaces } from './scripts/fonts/plugin.ts';
 import { iconGlyphs } from './scripts/glyphs/plugin.ts';
 import { launchScreen } from './scripts/launch-screen.ts';
@@ -20,6 +21,7 @@ export default defineConfig({
     standIns(),
     launchScreen(),
     firstScreenPreload(),
+    firstScreenStyles(),
     fontFaces(),
     iconGlyphs(),
     packagedFileList(),
