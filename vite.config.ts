@@ -2,6 +2,7 @@ import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { consentFormPreload } from './scripts/consent-form-preload.ts';
 import { firstScreenPreload } from './scripts/first-screen-preload.ts';
 import { firstScreenStyles } from './scripts/first-screen-styles.ts';
 import { fontFaces } from './scripts/fonts/plugin.ts';
@@ -22,6 +23,7 @@ export default defineConfig({
     launchScreen(),
     firstScreenPreload(),
     firstScreenStyles(),
+    consentFormPreload(),
     fontFaces(),
     iconGlyphs(),
     packagedFileList(),

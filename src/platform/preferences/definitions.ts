@@ -1,3 +1,6 @@
+/** The prefix of every preference's key in the page's storage. */
+export const PREFERENCES_PREFIX = 'pelanto.';
+
 /** The shared key-value store, ready to read once loaded. */
 export interface PreferencesStore {
   /** The stored text, or undefined when absent or stored as another type. */

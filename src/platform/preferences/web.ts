@@ -1,7 +1,5 @@
-import type { PreferencesPlugin, PreferencesStore } from './definitions';
+import { PREFERENCES_PREFIX, type PreferencesPlugin, type PreferencesStore } from './definitions';
 import { typedStore, type RawStorage } from './typed-store';
-
-const PREFIX = 'pelanto.';
 
 const EMPTY: RawStorage = {
   getItem: () => null,
@@ -23,7 +21,7 @@ export class PreferencesWeb implements PreferencesPlugin {
       } catch {
         // Some browsers throw on access when storage is disabled.
       }
-      return typedStore(storage, PREFIX);
+      return typedStore(storage, PREFERENCES_PREFIX);
     });
     return this.loading;
   }
