@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screen, test } from './support';
+import { expect, holdRequests, screen, test } from './support';
 
 /** How long each script response is held back, as on a slow link. */
 const SCRIPT_DELAY_MS = 400;
@@ -45,5 +45,39 @@ test.describe('with the network held back', () => {
     expect(early.filter((path) => !allowed.has(path))).toEqual([]);
     // Once the first screen is up and the page idle, the lazy chunks (error reporting among them) follow.
     await expect.poll(() => requested.some((request) => !request.beforeFirstScreen && /sentry-sdk/.test(request.path))).toBe(true);
+  });
+});
+
+test.describe('the consent form’s code', () => {
+  test.use({ platformSettings: { consentStatus: 'required', adsInitLatencyMs: 0, adFill: false } });
+
+  /** Holds the entry back and tells whether the consent form's code was asked for meanwhile. */
+  async function formCodeAskedBeforeEntry(page: Page): Promise<boolean> {
+    const release = await holdRequests(page, /\/assets\/index-[^/]+\.js$/);
+    let asked = false;
+    page.on('request', (request) => {
+      if (/\/assets\/consent-dialog-[^/]+\.js$/.test(request.url())) asked = true;
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    // The launch screen is drawn from the page itself, before any script has run.
+    await expect(page.locator('#launch-screen')).toBeVisible();
+    await page.waitForTimeout(300);
+    release();
+    return asked;
+  }
+
+  test('is fetched alongside the entry on a start that will ask, and the form comes', async ({ page, console: _console }) => {
+    expect(await formCodeAskedBeforeEntry(page)).toBe(true);
+    await expect(page.getByRole('dialog', { name: /^Pelanto asks for your consent/ })).toBeVisible();
+  });
+
+  test('is not fetched when a choice is stored, and no form comes', async ({ page, console: _console }) => {
+    await page.addInitScript(() => {
+      const decidedAt = Date.now();
+      localStorage.setItem('pelanto.umpConsent', JSON.stringify(JSON.stringify({ choice: 'consented', decidedAt })));
+    });
+    expect(await formCodeAskedBeforeEntry(page)).toBe(false);
+    await expect(screen(page, 'Dashboard page').getByRole('button', { name: 'Pelanto', exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
