@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import packagedPaths from 'virtual:packaged-files';
 import { AssetReaderWeb } from '../platform/asset-reader';
 import { ExternalLinksWeb } from '../platform/external-links';
@@ -25,30 +26,24 @@ function webServices(): WebServices {
   return services;
 }
 
-/** The custom page screen of configured routes, with the browser's web view and link launcher. */
-export async function loadCustomPageRouteScreen(): Promise<ScreenComponent<CustomPageActivityConfig>> {
+/** A web screen of its route, in the toolkit's scope with the screen's theme, with the browser's web view and link launcher. */
+async function webRouteScreen<C extends CustomPageActivityConfig | AboutActivityConfig>(
+  Screen: ComponentType<{ readonly config: C }>,
+): Promise<ScreenComponent<C>> {
   const MaterialScope = await loadMaterialScope();
-  return function CustomPageRouteScreen({ config }: { readonly config: CustomPageActivityConfig }) {
+  return function WebRouteScreen({ config }: { readonly config: C }) {
     return (
       <MaterialScope theme={config.theme}>
         <WebServicesProvider value={webServices()}>
-          <CustomPageScreen config={config} />
+          <Screen config={config} />
         </WebServicesProvider>
       </MaterialScope>
     );
   };
 }
 
-/** The About screen of its route, with the browser's web view and link launcher. */
-export async function loadAboutRouteScreen(): Promise<ScreenComponent<AboutActivityConfig>> {
-  const MaterialScope = await loadMaterialScope();
-  return function AboutRouteScreen({ config }: { readonly config: AboutActivityConfig }) {
-    return (
-      <MaterialScope theme={config.theme}>
-        <WebServicesProvider value={webServices()}>
-          <AboutScreen config={config} />
-        </WebServicesProvider>
-      </MaterialScope>
-    );
-  };
-}
+/** The custom page screen of configured routes. */
+export const loadCustomPageRouteScreen = () => webRouteScreen(CustomPageScreen);
+
+/** The About screen of its route. */
+export const loadAboutRouteScreen = () => webRouteScreen(AboutScreen);
