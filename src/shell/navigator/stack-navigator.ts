@@ -19,7 +19,7 @@ interface Options {
   readonly initialRoute: string;
   readonly observers: readonly NavigatorObserver[];
   readonly systemBack: SystemBackPlugin;
-  /** When to build the top page's likely next routes; returns its cancel. By default, once the browser is idle. */
+  /** When to build the routes the stack's pages lead to; returns its cancel. By default, once the browser is idle. */
   readonly whenIdle?: (run: () => void) => () => void;
 }
 
