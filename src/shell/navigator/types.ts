@@ -17,7 +17,7 @@ export interface Route {
   readonly kind: RouteKind;
   readonly build: () => ReactNode;
   /**
-   * The configured screens a tap on this page is likely to open: while it is the top page, they
+   * The configured screens a tap on this page is likely to open: while it is on the stack, they
    * are built out of sight, so that opening one only has to show it.
    */
   readonly leadsTo?: readonly string[];
@@ -38,7 +38,7 @@ export interface Navigator {
   readonly routes: readonly Route[];
   /** Every new stack, bottom first, from now on. */
   readonly routes$: Observable<readonly Route[]>;
-  /** Routes built ahead for the top page's likely next moves, not on the stack; `pushNamed` takes them. */
+  /** Routes built ahead for the stack's likely next moves, not on the stack; `pushNamed` takes them. */
   readonly prepared: ReadableState<readonly Route[]>;
   /** Pushes the configured screen `name`; fails with UnknownRouteError for a name the route table lacks. */
   pushNamed(name: string): Promise<unknown>;
