@@ -7,6 +7,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { CONSENT_PREFERENCE_KEY } from '../src/platform/consent/definitions';
 import { DEFAULT_PLATFORM_SETTINGS, PLATFORM_SETTINGS_KEY } from '../src/platform/platform-settings/definitions';
 import { PREFERENCES_PREFIX } from '../src/platform/preferences/definitions';
+import { builtHtmlPlugin } from './built-html';
 import { firstScreenFiles } from './first-screen-preload';
 
 export const CONSENT_FORM_MODULE = 'src/platform/consent/consent-dialog.tsx';
@@ -44,20 +45,8 @@ export function consentFormPreloadScript(files: readonly string[], base: string)
 
 /** Adds the consent form's conditional preload to the built index.html. */
 export function consentFormPreload(): Plugin {
-  let base = './';
-  return {
-    name: 'pelanto-consent-form-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
-        if (!context.bundle) return [];
-        const files = firstScreenFiles(context.bundle as Parameters<typeof firstScreenFiles>[0], [CONSENT_FORM_MODULE]);
-        return [{ tag: 'script', children: consentFormPreloadScript(files, base), injectTo: 'head' }];
-      },
-    },
-  };
+  return builtHtmlPlugin('pelanto-consent-form-preload', ({ bundle, base }): HtmlTagDescriptor[] => {
+    const files = firstScreenFiles(bundle as Parameters<typeof firstScreenFiles>[0], [CONSENT_FORM_MODULE]);
+    return [{ tag: 'script', children: consentFormPreloadScript(files, base), injectTo: 'head' }];
+  });
 }

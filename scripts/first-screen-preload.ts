@@ -3,6 +3,7 @@
 // as a module preload, with the chunks it imports, so the browser fetches them all in parallel
 // from the first byte of HTML instead of one after another as each import() is reached.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { builtHtmlPlugin } from './built-html';
 
 /** The part of a built chunk this plugin reads. */
 export interface BuiltChunk {
@@ -49,24 +50,11 @@ export function firstScreenFiles(
 
 /** Adds a module preload of each first-screen chunk to the built index.html. */
 export function firstScreenPreload(modules: readonly string[] = FIRST_SCREEN_MODULES): Plugin {
-  let base = './';
-  return {
-    name: 'pelanto-first-screen-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        if (!context.bundle) return [];
-        const files = firstScreenFiles(context.bundle as Parameters<typeof firstScreenFiles>[0], modules);
-        return files.map((file): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head',
-        }));
-      },
-    },
-  };
+  return builtHtmlPlugin('pelanto-first-screen-preload', ({ bundle, base }) =>
+    firstScreenFiles(bundle as Parameters<typeof firstScreenFiles>[0], modules).map((file): HtmlTagDescriptor => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+      injectTo: 'head',
+    })),
+  );
 }

@@ -2,6 +2,7 @@
 // linked sheet holds the first paint (the launch screen's too) for one more round trip, and at a
 // couple of kilobytes it costs less inline than that trip.
 import type { Plugin } from 'vite';
+import { builtHtmlPlugin } from './built-html';
 
 /** The part of a built asset this plugin reads. */
 export interface BuiltAsset {
@@ -34,18 +35,7 @@ export function inlineStylesheets(
 
 /** Writes the stylesheets the built index.html links into it. */
 export function firstScreenStyles(): Plugin {
-  let base = './';
-  return {
-    name: 'pelanto-first-screen-styles',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        return context.bundle ? inlineStylesheets(html, context.bundle as Parameters<typeof inlineStylesheets>[1], base) : html;
-      },
-    },
-  };
+  return builtHtmlPlugin('pelanto-first-screen-styles', ({ html, bundle, base }) =>
+    inlineStylesheets(html, bundle as Parameters<typeof inlineStylesheets>[1], base),
+  );
 }
