@@ -13,4 +13,5 @@ export type {
 } from './definitions';
 export { PACKAGED_LINK_PREFIX } from './definitions';
 export { isFramedBySameOrigin } from './embedding';
-export { LOAD_ERROR, PULL_TO_REFRESH_DISTANCE, WebViewWeb } from './web';
+export { PULL_TO_REFRESH_DISTANCE } from './pull-gesture';
+export { LOAD_ERROR, WebViewWeb } from './web';

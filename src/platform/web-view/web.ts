@@ -10,6 +10,7 @@ import {
 } from './definitions';
 import { appFolder, entryFor, isOwnFileOutsidePackagedContent, packagedEntry, requestedLink, withoutHash, type Entry } from './entries';
 import { guardNestedFrames } from './nested-frames';
+import { followPulls } from './pull-gesture';
 import { RemoteEntryCount } from './remote-entries';
 import { ViewHistory, type HistorySlot } from './view-history';
 
@@ -18,9 +19,6 @@ export const LOAD_ERROR = { fileNotFound: -14, connect: -6 } as const;
 
 /** How long leaving a remote document's history may wait for the frame to load its first page. */
 const LEAVE_HISTORY_LIMIT_MS = 1500;
-
-/** How far a finger pulls a page down from its top before it asks for a refresh, in CSS pixels. */
-export const PULL_TO_REFRESH_DISTANCE = 72;
 
 type ProbeFetch = (address: string) => Promise<unknown>;
 
@@ -266,7 +264,9 @@ class FrameView implements WebViewHandle {
     page.addEventListener('click', (event) => this.clicked(event));
     const navigation = (page as unknown as { readonly navigation?: NavigationLike }).navigation;
     navigation?.addEventListener('navigate', (event) => this.navigating(event));
-    this.followPulls(document);
+    followPulls(document, () => {
+      if (!this.disposed) this.options.events.refreshRequested?.();
+    });
     const slot = this.pages.current;
     if (slot) this.followScroll(frame, page, slot);
   }
@@ -319,34 +319,5 @@ class FrameView implements WebViewHandle {
       return;
     }
     this.push(entryFor(this.files, this.base, address, link));
-  }
-
-  private followPulls(document: Document): void {
-    let startY: number | undefined;
-    let pulled = 0;
-    const atTop = () => (document.scrollingElement?.scrollTop ?? 0) <= 0;
-    document.addEventListener(
-      'touchstart',
-      (event) => {
-        startY = event.touches.length === 1 && atTop() ? event.touches[0]!.clientY : undefined;
-        pulled = 0;
-      },
-      { passive: true },
-    );
-    document.addEventListener(
-      'touchmove',
-      (event) => {
-        if (startY !== undefined && event.touches.length === 1) pulled = event.touches[0]!.clientY - startY;
-      },
-      { passive: true },
-    );
-    const ended = () => {
-      const pulledFar = startY !== undefined && pulled >= PULL_TO_REFRESH_DISTANCE;
-      startY = undefined;
-      pulled = 0;
-      if (pulledFar && !this.disposed) this.options.events.refreshRequested?.();
-    };
-    document.addEventListener('touchend', ended, { passive: true });
-    document.addEventListener('touchcancel', () => (startY = undefined), { passive: true });
   }
 }
