@@ -1,14 +1,14 @@
 import { ClockWeb, type Clock } from '../clock';
 import {
   type CreateWebViewOptions,
-  type NavigationCause,
   type PackagedFiles,
   type WebViewController,
   type WebViewHandle,
   type WebViewPlugin,
   type WebViewSettings,
 } from './definitions';
-import { appFolder, entryFor, isOwnFileOutsidePackagedContent, packagedEntry, requestedLink, withoutHash, type Entry } from './entries';
+import { appFolder, entryFor, isOwnFileOutsidePackagedContent, packagedEntry, withoutHash, type Entry } from './entries';
+import { interceptNavigations, isJumpInsidePage, type InterceptedNavigation } from './navigation-interception';
 import { guardNestedFrames } from './nested-frames';
 import { followPulls } from './pull-gesture';
 import { RemoteEntryCount } from './remote-entries';
@@ -26,27 +26,6 @@ type ProbeFetch = (address: string) => Promise<unknown>;
 export interface SessionHistory {
   readonly length: number;
   go(delta: number): void;
-}
-
-/** The parts of a navigation event this layer reads (the Navigation API's `NavigateEvent`). */
-interface NavigateEventLike {
-  readonly navigationType: string;
-  readonly cancelable: boolean;
-  readonly destination: { readonly url: string };
-  readonly formData: unknown;
-  readonly userInitiated: boolean;
-  readonly downloadRequest: string | null;
-  preventDefault(): void;
-}
-
-interface NavigationLike {
-  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-}
-
-interface AnchorLike {
-  readonly href: string;
-  getAttribute(name: string): string | null;
-  hasAttribute(name: string): boolean;
 }
 
 function sandboxFor(settings: WebViewSettings, packaged: boolean): string {
@@ -194,12 +173,7 @@ class FrameView implements WebViewHandle {
     this.keepShownScroll?.();
     this.expectingLoad = true;
     if (frame?.contentWindow && this.framePackaged === packaged) {
-      this.replacing = true;
-      try {
-        frame.contentWindow.location.replace(entry.address);
-      } finally {
-        this.replacing = false;
-      }
+      this.replaceAddress(entry.address);
       return;
     }
     // A new frame for a new kind of content: sandbox flags apply to the documents loaded after they are set.
@@ -261,9 +235,12 @@ class FrameView implements WebViewHandle {
       }
     }
     guardNestedFrames(page, (address) => isOwnFileOutsidePackagedContent(this.files, this.base, address));
-    page.addEventListener('click', (event) => this.clicked(event));
-    const navigation = (page as unknown as { readonly navigation?: NavigationLike }).navigation;
-    navigation?.addEventListener('navigate', (event) => this.navigating(event));
+    interceptNavigations(
+      page,
+      { files: this.files, folder: this.base },
+      () => this.replacing,
+      (navigation) => this.request(navigation),
+    );
     followPulls(document, () => {
       if (!this.disposed) this.options.events.refreshRequested?.();
     });
@@ -283,41 +260,21 @@ class FrameView implements WebViewHandle {
     page.addEventListener('scroll', keep, { passive: true });
   }
 
-  private clicked(event: MouseEvent): void {
-    if (event.defaultPrevented || event.button !== 0) return;
-    const target = event.target as { closest?: (selector: string) => unknown } | null;
-    const anchor = target?.closest?.('a[href], area[href]') as AnchorLike | null | undefined;
-    if (!anchor || anchor.hasAttribute('download')) return;
-    const written = anchor.getAttribute('href') ?? '';
-    // The page's own scripts, as a page's inline handlers are.
-    if (/^\s*javascript:/i.test(written)) return;
-    event.preventDefault();
-    this.request(requestedLink(this.files, this.base, written, anchor.href), 'link', anchor.href);
-  }
-
-  private navigating(event: NavigateEventLike): void {
-    if (this.replacing || !event.cancelable || event.downloadRequest !== null) return;
-    if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-    event.preventDefault();
-    const cause: NavigationCause = event.formData ? 'form' : event.userInitiated ? 'link' : 'script';
-    const address = event.destination.url;
-    this.request(entryFor(this.files, this.base, address).link, cause, address);
-  }
-
-  private request(link: string, cause: NavigationCause, address: string): void {
+  private request({ link, cause, address }: InterceptedNavigation): void {
     const decision = this.options.events.navigationRequested?.({ link, cause }) ?? 'allow';
     if (decision === 'cancel' || this.disposed) return;
-    const current = this.pages.current?.entry;
-    if (current && address.includes('#') && withoutHash(address) === withoutHash(current.address)) {
-      // A jump inside the page scrolls it, without a history entry of the browser's.
-      this.replacing = true;
-      try {
-        this.frame?.contentWindow?.location.replace(address);
-      } finally {
-        this.replacing = false;
-      }
-      return;
+    // A jump inside the page scrolls it, without a history entry of the browser's.
+    if (isJumpInsidePage(this.pages.current?.entry.address, address)) this.replaceAddress(address);
+    else this.push(entryFor(this.files, this.base, address, link));
+  }
+
+  /** Moves the frame's document with `location.replace`: a navigation of the view's own, never offered for a decision. */
+  private replaceAddress(address: string): void {
+    this.replacing = true;
+    try {
+      this.frame?.contentWindow?.location.replace(address);
+    } finally {
+      this.replacing = false;
     }
-    this.push(entryFor(this.files, this.base, address, link));
   }
 }
