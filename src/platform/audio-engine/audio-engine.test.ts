@@ -9,6 +9,8 @@ const MEDIA: Readonly<Record<string, SimulatedMedia>> = {
   'asset:///b.mp3': { durationMs: 2000 },
   'asset:///c.mp3': { durationMs: 1000 },
   'https://host/broken.mp3': { durationMs: 1000, fails: 'decode' },
+  // Fetched over a second after its metadata, as a slow connection would.
+  'https://host/slow.mp3': { durationMs: 4000, fetchMs: 1000 },
 };
 const SOURCES = ['asset:///a.mp3', 'asset:///b.mp3', 'asset:///c.mp3'].map((id) => ({ id, tag: id }));
 
@@ -181,6 +183,27 @@ describe('the audio engine on one element', () => {
     expect(element.currentTime).toBeGreaterThanOrEqual(1);
     expect(element.currentTime).toBeLessThan(1.1);
     expect(engine.playing).toBe(true);
+  });
+
+  it('tells the buffered position as the file is fetched, while paused too, and starts again from 0 on the next item', async () => {
+    const { clock, engine } = setUp();
+    const buffered: number[] = [];
+    engine.playbackEvent$.subscribe((event) => {
+      if (buffered.at(-1) !== event.bufferedPosition) buffered.push(event.bufferedPosition);
+    });
+    const slow = [{ id: 'https://host/slow.mp3', tag: 'slow' }, ...SOURCES];
+    await Promise.all([engine.setSources(slow, 0), settle(clock)]);
+    await settle(clock, 1200);
+    expect(engine.playing).toBe(false);
+    expect(buffered[0]).toBe(0);
+    // Some part of the file, then more of it, then all of it.
+    expect(buffered.slice(1, -1).length).toBeGreaterThanOrEqual(2);
+    expect(buffered.slice(1, -1).every((at) => at > 0 && at < 4000)).toBe(true);
+    expect(buffered).toEqual([...buffered].sort((a, b) => a - b));
+    expect(buffered.at(-1)).toBe(4000);
+    expect(engine.bufferedPosition).toBe(4000);
+    await Promise.all([engine.seekToNext(), settle(clock)]);
+    expect(buffered.slice(-2)).toEqual([0, 3000]);
   });
 
   it('completes every stream on dispose and ignores calls after it', async () => {

@@ -91,7 +91,10 @@ export interface AudioEnginePlugin<Tag = unknown> {
   /** The list, in play order. */
   readonly sequence: readonly EngineSource<Tag>[];
 
-  /** One event after every change of processing state, playing flag, item, speed or loop setting, and after seeks. */
+  /**
+   * One event after every change of processing state, playing flag, item, speed or loop setting,
+   * after seeks, and as the buffered position moves (on the element's `progress`).
+   */
   readonly playbackEvent$: Observable<PlaybackEvent>;
   /** Load and playback failures; the stream itself never errors. */
   readonly error$: Observable<AudioEngineError>;

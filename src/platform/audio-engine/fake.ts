@@ -9,6 +9,8 @@ export interface SimulatedMedia {
   readonly durationMs: number;
   /** How loading it fails; `notSupported` is also what a 404 gives. */
   readonly fails?: 'network' | 'decode' | 'notSupported';
+  /** How long fetching the whole file takes once its metadata has loaded; all of it at once unless told. */
+  readonly fetchMs?: number;
 }
 
 export interface SimulatedAudioElementOptions {
@@ -22,11 +24,13 @@ export interface SimulatedAudioElementOptions {
 }
 
 const TICK_MS = 250;
+/** Chrome tells fetching progress about this often. */
+const PROGRESS_MS = 350;
 
 /**
  * An audio element that plays simulated files on a clock, firing the events Chrome fires and in
  * its order: loadstart; durationchange, loadedmetadata, loadeddata, canplay, canplaythrough; play,
- * playing; timeupdate every 250 ms; seeking, timeupdate, seeked; timeupdate, pause on pause; at the
+ * playing; progress while fetching, every 350 ms; timeupdate every 250 ms; seeking, timeupdate, seeked; timeupdate, pause on pause; at the
  * end timeupdate, pause, ended; error for a file it cannot load. Events are queued as tasks (a
  * zero delay on the clock), never fired inside the call that caused them.
  */
@@ -45,6 +49,9 @@ export class SimulatedAudioElement extends EventTarget implements MediaElementLi
   private fault: { readonly code: number; readonly message: string } | null = null;
   private generation = 0;
   private cancelTick: (() => void) | undefined;
+  private cancelProgress: (() => void) | undefined;
+  /** Fetching since then, over `fetchMs`; absent before the metadata. */
+  private fetch: { readonly since: number; readonly ms: number } | undefined;
   private ticks = 0;
   private gestured: boolean;
   private waitingPlays: { resolve: () => void; reject: (error: DOMException) => void }[] = [];
@@ -102,7 +109,7 @@ export class SimulatedAudioElement extends EventTarget implements MediaElementLi
   }
   get buffered(): MediaElementLike['buffered'] {
     const loaded = this.ready > 0;
-    return { length: loaded ? 1 : 0, start: () => 0, end: () => this.mediaDuration };
+    return { length: loaded ? 1 : 0, start: () => 0, end: () => this.fetchedUntil() };
   }
 
   /** A user gesture happened: `play()` is allowed from now on. */
@@ -118,6 +125,8 @@ export class SimulatedAudioElement extends EventTarget implements MediaElementLi
     const generation = ++this.generation;
     this.runningSince = undefined;
     this.stopTicking();
+    this.stopProgress();
+    this.fetch = undefined;
     this.isPaused = true;
     this.rejectWaitingPlays('AbortError', 'The play() request was interrupted by a new load request.');
     if (this.ready > 0) this.fire('emptied');
@@ -143,6 +152,7 @@ export class SimulatedAudioElement extends EventTarget implements MediaElementLi
         return;
       }
       this.mediaDuration = media.durationMs / 1000;
+      this.fetch = { since: this.options.clock.monotonicNow(), ms: media.fetchMs ?? 0 };
       this.ready = 1;
       this.dispatch('durationchange');
       this.dispatch('loadedmetadata');
@@ -150,6 +160,8 @@ export class SimulatedAudioElement extends EventTarget implements MediaElementLi
       this.dispatch('loadeddata');
       this.dispatch('canplay');
       this.dispatch('canplaythrough');
+      this.dispatch('progress');
+      if (this.fetchedUntil() < this.mediaDuration) this.startProgress();
       if (!this.isPaused) this.startPlaying();
     });
   }
@@ -216,6 +228,27 @@ export class SimulatedAudioElement extends EventTarget implements MediaElementLi
     this.dispatch('timeupdate');
     this.dispatch('pause');
     this.dispatch('ended');
+  }
+
+  /** Seconds fetched from the start of the file. */
+  private fetchedUntil(): number {
+    const fetch = this.fetch;
+    if (fetch === undefined) return 0;
+    if (fetch.ms <= 0) return this.mediaDuration;
+    const share = (this.options.clock.monotonicNow() - fetch.since) / fetch.ms;
+    return Math.min(1, share) * this.mediaDuration;
+  }
+
+  private startProgress(): void {
+    this.cancelProgress = this.options.clock.every(PROGRESS_MS, () => {
+      this.dispatch('progress');
+      if (this.fetchedUntil() >= this.mediaDuration) this.stopProgress();
+    });
+  }
+
+  private stopProgress(): void {
+    this.cancelProgress?.();
+    this.cancelProgress = undefined;
   }
 
   private anchor(): void {

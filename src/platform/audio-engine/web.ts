@@ -1,10 +1,9 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { assetUrl } from '../assets';
 import type { CancelTimer, Clock } from '../clock';
 import { mapOrigin, type OriginMap } from '../origin-map';
 import {
   AudioEngineError,
-  type AudioEngineErrorKind,
   type AudioEnginePlugin,
   type EngineProcessingState,
   type EngineSource,
@@ -12,7 +11,10 @@ import {
   type PlaybackEvent,
   type SequenceState,
 } from './definitions';
-import { HAVE_FUTURE_DATA, MEDIA_ERR, type MediaElementLike } from './media-element';
+import { listenToElement, reactionTo, type ElementEventType } from './element-events';
+import { EngineStore, type EngineStateChanges } from './engine-state';
+import { HAVE_FUTURE_DATA, type MediaElementLike } from './media-element';
+import { afterEnd, nextIndex, previousIndex, type PlayPosition } from './play-order';
 import { SharedAudioElement, type ElementTenant } from './shared-element';
 
 const ASSET_SCHEME = 'asset:///';
@@ -37,29 +39,6 @@ export function resolveSourceAddress(id: string, originMap: OriginMap): string {
   return id.startsWith(ASSET_SCHEME) ? assetUrl(id.slice(ASSET_SCHEME.length)) : mapOrigin(originMap, id);
 }
 
-const ERROR_KINDS: Readonly<Record<number, AudioEngineErrorKind>> = {
-  [MEDIA_ERR.aborted]: 'aborted',
-  [MEDIA_ERR.network]: 'network',
-  [MEDIA_ERR.decode]: 'decode',
-  [MEDIA_ERR.srcNotSupported]: 'notSupported',
-};
-
-const ELEMENT_EVENTS = [
-  'loadstart',
-  'durationchange',
-  'loadedmetadata',
-  'canplay',
-  'canplaythrough',
-  'playing',
-  'waiting',
-  'seeked',
-  'timeupdate',
-  'progress',
-  'pause',
-  'ended',
-  'error',
-] as const;
-
 interface PendingLoad {
   readonly resolve: () => void;
   readonly reject: (error: AudioEngineError) => void;
@@ -67,15 +46,11 @@ interface PendingLoad {
 
 /**
  * The engine on the app's one `<audio>` element: the list lives here and the element holds one
- * source at a time; at an item's end the next one is opened by the loop rules. Creating an engine
- * takes the element over from the engine before it, which falls silent.
+ * source at a time; at an item's end the play order says what comes next. Creating an engine
+ * takes the element over from the engine before it, which falls silent. Its methods are thin
+ * commands on the element and on one state record, of which every stream is a view.
  */
 export class AudioEngineWeb<Tag = unknown> implements AudioEnginePlugin<Tag>, ElementTenant {
-  private sources: readonly EngineSource<Tag>[] = [];
-  private index: number | undefined;
-  private loop: LoopMode = 'off';
-  private rate = 1;
-  private state: EngineProcessingState = 'idle';
   /** The element holds the current source (it may still be loading). */
   private opened = false;
   private failed = false;
@@ -83,48 +58,33 @@ export class AudioEngineWeb<Tag = unknown> implements AudioEnginePlugin<Tag>, El
   private pending: PendingLoad | undefined;
   private ticker: CancelTimer | undefined;
   private gone = false;
-  private readonly listeners = new Map<string, () => void>();
-
-  private readonly eventSubject = new BehaviorSubject<PlaybackEvent>({
-    processingState: 'idle',
-    position: 0,
-    bufferedPosition: 0,
-    currentIndex: undefined,
-  });
+  private readonly stopListening: () => void;
+  private readonly store = new EngineStore<Tag>();
   private readonly errorSubject = new Subject<AudioEngineError>();
-  private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
-  private readonly sequenceSubject = new BehaviorSubject<SequenceState<Tag>>({ sequence: [] });
-  private readonly durationSubject = new BehaviorSubject<number | undefined>(undefined);
-  private readonly positionSubject = new BehaviorSubject<number>(0);
-  private readonly playingSubject = new BehaviorSubject<boolean>(false);
 
-  readonly playbackEvent$: Observable<PlaybackEvent> = this.eventSubject.asObservable();
+  readonly playbackEvent$: Observable<PlaybackEvent> = this.store.playbackEvent$;
   readonly error$: Observable<AudioEngineError> = this.errorSubject.asObservable();
-  readonly currentIndex$: Observable<number | undefined> = this.indexSubject.asObservable();
-  readonly sequenceState$: Observable<SequenceState<Tag>> = this.sequenceSubject.asObservable();
-  readonly duration$: Observable<number | undefined> = this.durationSubject.asObservable();
-  readonly position$: Observable<number> = this.positionSubject.asObservable();
-  readonly playing$: Observable<boolean> = this.playingSubject.asObservable();
+  readonly currentIndex$: Observable<number | undefined> = this.store.currentIndex$;
+  readonly sequenceState$: Observable<SequenceState<Tag>> = this.store.sequenceState$;
+  readonly duration$: Observable<number | undefined> = this.store.duration$;
+  readonly position$: Observable<number> = this.store.position$;
+  readonly playing$: Observable<boolean> = this.store.playing$;
 
   constructor(private readonly options: AudioEngineWebOptions) {
     options.element.claim(this);
-    for (const type of ELEMENT_EVENTS) {
-      const listener = () => {
-        if (!this.gone) this.onElementEvent(type);
-      };
-      this.listeners.set(type, listener);
-      this.element.addEventListener(type, listener);
-    }
+    this.stopListening = listenToElement(this.element, (type) => {
+      if (!this.gone) this.onElementEvent(type);
+    });
   }
 
   get playing(): boolean {
-    return this.playingSubject.value;
+    return this.store.state.playing;
   }
   get processingState(): EngineProcessingState {
-    return this.state;
+    return this.store.state.processingState;
   }
   get currentIndex(): number | undefined {
-    return this.index;
+    return this.store.state.index;
   }
   get position(): number {
     return this.opened && !this.failed ? Math.round(this.element.currentTime * 1000) : this.startPosition;
@@ -139,22 +99,22 @@ export class AudioEngineWeb<Tag = unknown> implements AudioEnginePlugin<Tag>, El
     return 0;
   }
   get speed(): number {
-    return this.rate;
+    return this.store.state.speed;
   }
   get loopMode(): LoopMode {
-    return this.loop;
+    return this.store.state.loop;
   }
   get duration(): number | undefined {
-    return this.durationSubject.value;
+    return this.store.state.duration;
   }
   get sequence(): readonly EngineSource<Tag>[] {
-    return this.sources;
+    return this.store.state.sources;
   }
   get hasNext(): boolean {
-    return this.nextIndex() !== undefined;
+    return nextIndex(this.playPosition) !== undefined;
   }
   get hasPrevious(): boolean {
-    return this.previousIndex() !== undefined;
+    return previousIndex(this.playPosition) !== undefined;
   }
 
   setSources(sources: readonly EngineSource<Tag>[], initialIndex: number): Promise<void> {
@@ -162,21 +122,21 @@ export class AudioEngineWeb<Tag = unknown> implements AudioEnginePlugin<Tag>, El
     if (initialIndex < 0 || initialIndex >= sources.length) {
       return Promise.reject(new AudioEngineError('notSupported', `No source at index ${initialIndex} of ${sources.length}`, initialIndex));
     }
-    this.sources = [...sources];
-    this.sequenceSubject.next({ sequence: this.sources });
+    this.store.update({ sources: [...sources] });
     return this.open(initialIndex, 0);
   }
 
   play(): Promise<void> {
-    if (this.gone || this.index === undefined) return Promise.resolve();
+    const index = this.currentIndex;
+    if (this.gone || index === undefined) return Promise.resolve();
     this.setPlaying(true);
     if (!this.opened || this.failed) {
-      void this.open(this.index, this.position).catch(() => undefined);
+      void this.open(index, this.position).catch(() => undefined);
       return Promise.resolve();
     }
-    if (this.state === 'completed') {
+    if (this.processingState === 'completed') {
       this.element.currentTime = 0;
-      this.setState(this.element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
+      this.tell({ processingState: this.element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering' });
     }
     this.playElement();
     return Promise.resolve();
@@ -184,9 +144,8 @@ export class AudioEngineWeb<Tag = unknown> implements AudioEnginePlugin<Tag>, El
 
   pause(): Promise<void> {
     if (this.gone) return Promise.resolve();
-    this.setPlaying(false);
     this.element.pause();
-    this.emitPosition();
+    this.setPlaying(false);
     return Promise.resolve();
   }
 
@@ -195,7 +154,7 @@ export class AudioEngineWeb<Tag = unknown> implements AudioEnginePlugin<Tag>, El
     this.startPosition = this.position;
     this.setPlaying(false);
     this.release();
-    this.setState('idle');
+    this.tell({ processingState: 'idle' });
     return Promise.resolve();
   }
 
@@ -205,122 +164,98 @@ export class AudioEngineWeb<Tag = unknown> implements AudioEnginePlugin<Tag>, El
       this.leave();
     }
     this.options.element.release(this);
-    for (const subject of [
-      this.eventSubject,
-      this.errorSubject,
-      this.indexSubject,
-      this.sequenceSubject,
-      this.durationSubject,
-      this.positionSubject,
-      this.playingSubject,
-    ]) {
-      subject.complete();
-    }
+    this.store.complete();
+    this.errorSubject.complete();
     return Promise.resolve();
   }
 
   async seek(position: number, index?: number): Promise<void> {
-    if (this.gone || this.index === undefined) return;
-    const target = index ?? this.index;
-    if (target < 0 || target >= this.sources.length) return;
+    const current = this.currentIndex;
+    if (this.gone || current === undefined) return;
+    const target = index ?? current;
+    if (target < 0 || target >= this.sequence.length) return;
     const at = Math.max(0, position);
     if (!this.opened) {
       // Stopped: the next play opens the item there.
       this.startPosition = at;
-      if (target !== this.index) {
-        this.index = target;
-        this.indexSubject.next(target);
-      }
-      this.emitPosition(at);
-      this.emitEvent();
+      this.store.update({ index: target });
+      this.tell({ seeks: this.store.state.seeks + 1 });
       return;
     }
-    if (target !== this.index || this.failed) {
+    if (target !== current || this.failed) {
       // Done once the item is in the element; its loading goes on, failures arrive on error$.
       void this.open(target, at).catch(() => undefined);
       return;
     }
     this.element.currentTime = at / 1000;
-    if (this.state === 'completed') this.setState('ready');
-    this.emitPosition(at);
-    this.emitEvent();
+    const processingState = this.processingState === 'completed' ? 'ready' : this.processingState;
+    this.tell({ processingState, position: at, seeks: this.store.state.seeks + 1 });
   }
 
   async seekToNext(): Promise<void> {
-    const next = this.nextIndex();
+    const next = nextIndex(this.playPosition);
     if (next !== undefined) await this.seek(0, next);
   }
 
   async seekToPrevious(): Promise<void> {
-    const previous = this.previousIndex();
+    const previous = previousIndex(this.playPosition);
     if (previous !== undefined) await this.seek(0, previous);
   }
 
   setSpeed(speed: number): Promise<void> {
     if (this.gone) return Promise.resolve();
-    this.rate = speed;
     this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
-    this.emitEvent();
+    this.tell({ speed });
     return Promise.resolve();
   }
 
   setLoopMode(mode: LoopMode): Promise<void> {
     if (this.gone) return Promise.resolve();
-    this.loop = mode;
-    this.emitEvent();
+    this.tell({ loop: mode });
     return Promise.resolve();
   }
 
   evict(): void {
     if (this.gone) return;
     this.leave();
-    this.setPlaying(false);
-    this.state = 'idle';
-    this.emitEvent();
+    // The element is another engine's now: nothing of it is read any more.
+    this.store.update({ playing: false, processingState: 'idle' });
   }
 
   private get element(): MediaElementLike {
     return this.options.element.element;
   }
 
-  private nextIndex(): number | undefined {
-    if (this.index === undefined) return undefined;
-    if (this.loop === 'one') return this.index;
-    if (this.index + 1 < this.sources.length) return this.index + 1;
-    return this.loop === 'all' ? 0 : undefined;
+  private get playPosition(): PlayPosition {
+    const { index, sources, loop } = this.store.state;
+    return { index, length: sources.length, loop };
   }
 
-  private previousIndex(): number | undefined {
-    if (this.index === undefined) return undefined;
-    if (this.loop === 'one') return this.index;
-    if (this.index > 0) return this.index - 1;
-    return this.loop === 'all' ? this.sources.length - 1 : undefined;
+  /** Publishes `changes` with the position and buffered range the element has now. */
+  private tell(changes: EngineStateChanges<Tag>): void {
+    this.store.update({ position: this.position, bufferedPosition: this.bufferedPosition, ...changes });
   }
 
   /** Puts source `index` into the element, at `position`; settles when its metadata has loaded or it failed. */
   private open(index: number, position: number): Promise<void> {
-    const source = this.sources[index]!;
+    const source = this.sequence[index]!;
     // A load cut short by another one still handed its list over.
     this.pending?.resolve();
     const loaded = new Promise<void>((resolve, reject) => (this.pending = { resolve, reject }));
     const address = this.options.resolveAddress(source.id);
     const element = this.element;
     element.crossOrigin = this.options.corsMode(address) ? 'anonymous' : null;
-    element.defaultPlaybackRate = this.rate;
+    element.defaultPlaybackRate = this.speed;
     this.opened = true;
     this.failed = false;
     this.startPosition = position;
     element.src = address;
-    element.playbackRate = this.rate;
+    element.playbackRate = this.speed;
     if (position > 0) element.currentTime = position / 1000;
-    if (this.index !== index) {
-      this.index = index;
-      this.indexSubject.next(index);
-    }
-    this.durationSubject.next(undefined);
-    this.setState('loading');
-    this.emitPosition(position);
+    this.store.update({ index });
+    this.store.update({ duration: undefined });
+    this.tell({ processingState: 'loading', position });
     if (this.playing) this.playElement();
     return loaded;
   }
@@ -343,8 +278,7 @@ export class AudioEngineWeb<Tag = unknown> implements AudioEnginePlugin<Tag>, El
     this.stopTicker();
     this.pending?.resolve();
     this.pending = undefined;
-    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
-    this.listeners.clear();
+    this.stopListening();
   }
 
   private playElement(): void {
@@ -352,132 +286,68 @@ export class AudioEngineWeb<Tag = unknown> implements AudioEnginePlugin<Tag>, El
       if (this.gone) return;
       const name = error instanceof Error || error instanceof DOMException ? error.name : '';
       // A play cut short by a new source or a pause is no failure; a refusal without a user gesture leaves the engine paused.
-      if (name === 'AbortError') return;
-      if (name === 'NotAllowedError') {
-        this.setPlaying(false);
-        this.emitEvent();
-      }
+      if (name === 'NotAllowedError') this.setPlaying(false);
     });
   }
 
-  private onElementEvent(type: (typeof ELEMENT_EVENTS)[number]): void {
+  private onElementEvent(type: ElementEventType): void {
     if (!this.opened) return;
-    const element = this.element;
-    switch (type) {
-      case 'loadstart':
-        this.setState('loading');
-        return;
-      case 'durationchange':
-        this.durationSubject.next(knownDuration(element.duration));
-        return;
-      case 'loadedmetadata':
-        this.durationSubject.next(knownDuration(element.duration));
-        element.playbackRate = this.rate;
-        this.pending?.resolve();
-        this.pending = undefined;
-        return;
-      case 'canplay':
-      case 'canplaythrough':
-      case 'playing':
-        if (this.state !== 'completed') this.setState('ready');
-        return;
-      case 'waiting':
-        if (this.playing) this.setState('buffering');
-        return;
-      case 'seeked':
-        if (element.readyState >= HAVE_FUTURE_DATA && this.state !== 'completed') this.setState('ready');
-        this.emitPosition();
-        return;
-      case 'timeupdate':
-        this.emitPosition();
-        return;
-      case 'progress':
-        return;
-      case 'pause':
-        // Paused from outside the app (another app took the audio focus, for one).
-        if (this.playing && !element.ended) {
-          this.setPlaying(false);
-          this.emitEvent();
-        }
-        return;
-      case 'ended':
-        this.onEnded();
-        return;
-      case 'error':
-        this.onError();
-        return;
+    const reaction = reactionTo(type, this.element, this.store.state);
+    if (reaction.duration !== undefined) this.store.update({ duration: reaction.duration ?? undefined });
+    if (reaction.metadataLoaded) {
+      this.element.playbackRate = this.speed;
+      this.pending?.resolve();
+      this.pending = undefined;
     }
+    if (reaction.processingState !== undefined) this.tell({ processingState: reaction.processingState });
+    if (reaction.tellPosition) this.tell({});
+    if (reaction.stoppedPlaying) this.setPlaying(false);
+    if (reaction.ended) this.onEnded();
+    if (reaction.failure) this.onError(new AudioEngineError(reaction.failure.kind, reaction.failure.message, this.currentIndex));
   }
 
   private onEnded(): void {
-    if (this.index === undefined) return;
-    if (this.loop === 'one') {
-      this.element.currentTime = 0;
-      this.playElement();
-      return;
+    const next = afterEnd(this.playPosition);
+    switch (next?.kind) {
+      case undefined:
+        return;
+      case 'repeat':
+        this.element.currentTime = 0;
+        this.playElement();
+        return;
+      case 'advance':
+        void this.open(next.index, 0).catch(() => undefined);
+        return;
+      case 'complete':
+        this.stopTicker();
+        this.store.update({ position: this.duration ?? this.position, playing: false, processingState: 'completed' });
+        return;
     }
-    const next = this.index + 1 < this.sources.length ? this.index + 1 : this.loop === 'all' ? 0 : undefined;
-    if (next !== undefined) {
-      void this.open(next, 0).catch(() => undefined);
-      return;
-    }
-    this.emitPosition(this.duration ?? this.position);
-    this.setPlaying(false);
-    this.setState('completed');
   }
 
-  private onError(): void {
-    const fault = this.element.error;
-    const kind = (fault && ERROR_KINDS[fault.code]) ?? 'unknown';
-    const error = new AudioEngineError(kind, fault?.message || `The source could not be played (${kind})`, this.index);
+  private onError(error: AudioEngineError): void {
     this.failed = true;
     this.setPlaying(false);
-    this.setState('idle');
+    this.tell({ processingState: 'idle' });
     this.pending?.reject(error);
     this.pending = undefined;
     this.errorSubject.next(error);
   }
 
   private setPlaying(playing: boolean): void {
-    if (this.playingSubject.value === playing) return;
-    this.playingSubject.next(playing);
     if (playing) this.startTicker();
     else this.stopTicker();
-    this.emitEvent();
-  }
-
-  private setState(state: EngineProcessingState): void {
-    if (this.state === state) return;
-    this.state = state;
-    this.emitEvent();
-  }
-
-  private emitEvent(): void {
-    if (this.gone && this.eventSubject.closed) return;
-    this.eventSubject.next({
-      processingState: this.state,
-      position: this.position,
-      bufferedPosition: this.bufferedPosition,
-      currentIndex: this.index,
-    });
-  }
-
-  private emitPosition(position = this.position): void {
-    this.positionSubject.next(position);
+    this.tell({ playing });
   }
 
   private startTicker(): void {
-    this.ticker ??= this.options.clock.every(POSITION_PERIOD_MS, () => this.emitPosition());
+    this.ticker ??= this.options.clock.every(POSITION_PERIOD_MS, () => this.tell({}));
   }
 
   private stopTicker(): void {
     this.ticker?.();
     this.ticker = undefined;
   }
-}
-
-function knownDuration(seconds: number): number | undefined {
-  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : undefined;
 }
 
 /** An engine factory over one element for the whole app. */
