@@ -1,12 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { NavigationDecision, NavigationRequest, WebViewEvents } from '../platform/web-view';
 import { ScreenFrame, useAppScope, useCurrentRoute, type Navigator, type Route } from '../shell';
 import { copyWith, type CustomPageActivityConfig } from '../startup/config';
 import { openExternalLink } from './external-link';
-import { PageHolder } from './page-holder';
+import type { PageHolder } from './page-holder';
 import { routeLink } from './route-link';
 import { WebServicesProvider, useWebServices, type WebServices } from './services';
 import { CUSTOM_PAGE_ERROR_PAGE, CUSTOM_PAGE_SETTINGS, ERROR_PAGE_MARK } from './settings';
+import { usePageHolder } from './use-page-holder';
 import { WebView } from './web-view';
 
 /** Whether `route` is still on the navigator's stack, so the screen may still open another over it. */
@@ -64,14 +65,8 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageActivi
   const services = useWebServices();
   const { config: app, navigator, navigate } = useAppScope();
   const route = useCurrentRoute();
-  // Lives as long as the screen; it holds nothing that needs closing, so a remount in development keeps it working.
-  const [holder] = useState(() => new PageHolder());
+  const { holder, events: pageEvents } = usePageHolder(CUSTOM_PAGE_ERROR_PAGE, mayClose);
   const frameConfig = useMemo(() => copyWith(config, 'appBarActions', [...config.appBarActions]), [config]);
-
-  useEffect(() => {
-    navigator.setMayPop(route, () => mayClose(holder));
-    return () => navigator.setMayPop(route, undefined);
-  }, [navigator, route, holder]);
 
   const events = useMemo((): WebViewEvents => {
     const decide = ({ link }: NavigationRequest): NavigationDecision => {
@@ -98,18 +93,8 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageActivi
         return 'allow';
       }
     };
-    return {
-      created: (controller) => holder.setController(controller),
-      progressChanged: (percent) => holder.progressChanged(percent),
-      loadStopped: () => holder.finishLoading(),
-      loadFailed: () => {
-        void holder.controller?.loadPackagedFile(CUSTOM_PAGE_ERROR_PAGE);
-        holder.finishLoading();
-      },
-      navigationRequested: decide,
-      refreshRequested: () => holder.refreshControl.refresh(),
-    };
-  }, [app, navigator, navigate, route, services, holder]);
+    return { ...pageEvents, navigationRequested: decide };
+  }, [app, navigator, navigate, route, services, pageEvents]);
 
   const initialPage = useMemo(() => ({ packagedFile: config.pageFile }), [config.pageFile]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { mapOrigin } from '../platform/origin-map';
@@ -6,9 +6,10 @@ import type { WebViewEvents } from '../platform/web-view';
 import { ScreenFrame, useAppScope, useCurrentRoute } from '../shell';
 import { useSelected } from '../state';
 import { copyWith, type AboutActivityConfig } from '../startup/config';
-import { PageHolder, type PageLoadState } from './page-holder';
+import type { PageHolder, PageLoadState } from './page-holder';
 import { useWebServices } from './services';
 import { WEB_PAGE_ERROR_PAGE, WEB_PAGE_SETTINGS } from './settings';
+import { usePageHolder } from './use-page-holder';
 import { WebView } from './web-view';
 
 interface Props {
@@ -28,6 +29,10 @@ const Centred = styled('div', { skipSx: true })({
 });
 const isLoading = (state: PageLoadState) => state === 'loading';
 
+/** Closes at once; only the browser's history of the document is stepped over first. */
+const closeAfterLeavingHistory = (holder: PageHolder): Promise<boolean> =>
+  (holder.controller?.leaveHistory() ?? Promise.resolve()).then(() => true);
+
 /**
  * One remote document in a web view, in the About screen's frame with a back arrow. Its links load
  * in the same view; a spinner shows while a load is under way; back closes the screen at once.
@@ -36,8 +41,7 @@ export function WebPageScreen({ link, about }: Props) {
   const { originMap } = useWebServices();
   const { navigator } = useAppScope();
   const route = useCurrentRoute();
-  // Lives as long as the screen; it holds nothing that needs closing, so a remount in development keeps it working.
-  const [holder] = useState(() => new PageHolder());
+  const { holder, events: pageEvents } = usePageHolder(WEB_PAGE_ERROR_PAGE, closeAfterLeavingHistory);
   const loading = useSelected(holder, isLoading);
   const frameConfig = useMemo(
     () => copyWith(copyWith(about, 'navigationMode', 'backButton'), 'appBarActions', [...about.appBarActions]),
@@ -45,28 +49,15 @@ export function WebPageScreen({ link, about }: Props) {
   );
   const initialPage = useMemo(() => ({ url: mapOrigin(originMap, link) }), [originMap, link]);
 
-  useEffect(() => {
-    // Closes at once; only the browser's history of the document is stepped over first.
-    navigator.setMayPop(route, () => (holder.controller?.leaveHistory() ?? Promise.resolve()).then(() => true));
-    return () => navigator.setMayPop(route, undefined);
-  }, [navigator, route, holder]);
-
   const events = useMemo(
     (): WebViewEvents => ({
-      created: (controller) => holder.setController(controller),
-      progressChanged: (percent) => holder.progressChanged(percent),
-      loadStopped: () => holder.finishLoading(),
-      loadFailed: () => {
-        void holder.controller?.loadPackagedFile(WEB_PAGE_ERROR_PAGE);
-        holder.finishLoading();
-      },
-      refreshRequested: () => holder.refreshControl.refresh(),
+      ...pageEvents,
       // Back closes this screen whatever the document's history, also when the browser walked it first.
       backTraversed: () => {
         if (navigator.routes.at(-1) === route) void navigator.maybePop();
       },
     }),
-    [holder, navigator, route],
+    [pageEvents, navigator, route],
   );
 
   return (
