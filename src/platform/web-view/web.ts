@@ -11,22 +11,13 @@ import { appFolder, entryFor, isOwnFileOutsidePackagedContent, packagedEntry, wi
 import { interceptNavigations, isJumpInsidePage, type InterceptedNavigation } from './navigation-interception';
 import { guardNestedFrames } from './nested-frames';
 import { followPulls } from './pull-gesture';
-import { RemoteEntryCount } from './remote-entries';
+import { RemoteHistory, type SessionHistory } from './remote-entries';
 import { ViewHistory, type HistorySlot } from './view-history';
 
 /** Error codes of failed loads, as an Android web view numbers them. */
 export const LOAD_ERROR = { fileNotFound: -14, connect: -6 } as const;
 
-/** How long leaving a remote document's history may wait for the frame to load its first page. */
-const LEAVE_HISTORY_LIMIT_MS = 1500;
-
 type ProbeFetch = (address: string) => Promise<unknown>;
-
-/** The parts of the browser's history this layer reads and moves (`window.history`). */
-export interface SessionHistory {
-  readonly length: number;
-  go(delta: number): void;
-}
 
 function sandboxFor(settings: WebViewSettings, packaged: boolean): string {
   const flags = ['allow-forms'];
@@ -67,27 +58,24 @@ class FrameView implements WebViewHandle {
   private generation = 0;
   private replacing = false;
   private disposed = false;
-  /** Whether the frame's next load is one this view started. */
-  private expectingLoad = false;
   /**
    * Entries a remote document's own navigations put into the browser's history, behind its current
    * one: a closing screen steps back over them first, and the system back action that walks one of
    * them is told as a back request.
    */
-  private readonly remoteEntries = new RemoteEntryCount();
+  private readonly remoteHistory: RemoteHistory;
   /** Records where the page shown is scrolled to, while the frame still shows it. */
   private keepShownScroll: (() => void) | undefined;
-  /** Ends a {@link leaveHistory} under way. */
-  private leaving: (() => void) | undefined;
 
   constructor(
     private readonly options: CreateWebViewOptions,
     private readonly files: PackagedFiles,
     private readonly base: URL,
     private readonly probe: ProbeFetch,
-    private readonly history: SessionHistory,
-    private readonly clock: Clock,
+    history: SessionHistory,
+    clock: Clock,
   ) {
+    this.remoteHistory = new RemoteHistory(history, clock);
     const controller: WebViewController = {
       currentLink: () => Promise.resolve(this.pages.current?.entry.link),
       canGoBackOrForward: (steps) => Promise.resolve(this.pages.has(steps)),
@@ -103,7 +91,7 @@ class FrameView implements WebViewHandle {
         this.push(packagedEntry(this.files, path));
         return Promise.resolve();
       },
-      leaveHistory: () => this.leaveHistory(),
+      leaveHistory: () => (this.disposed ? Promise.resolve() : this.remoteHistory.leave()),
     };
     options.events.created?.(controller);
     const initial = options.initialPage;
@@ -116,23 +104,7 @@ class FrameView implements WebViewHandle {
     this.generation += 1;
     this.frame?.remove();
     this.frame = undefined;
-    this.leaving?.();
-  }
-
-  /** Steps the browser back over the entries a remote document added; resolves on the frame's load. */
-  private leaveHistory(): Promise<void> {
-    if (!this.remoteEntries.any || this.disposed) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const cancelFallback = this.clock.after(LEAVE_HISTORY_LIMIT_MS, () => done());
-      const done = () => {
-        cancelFallback();
-        this.leaving = undefined;
-        resolve();
-      };
-      this.leaving = done;
-      this.expectingLoad = true;
-      this.history.go(-this.remoteEntries.leave());
-    });
+    this.remoteHistory.dispose();
   }
 
   private push(entry: Entry): void {
@@ -171,7 +143,7 @@ class FrameView implements WebViewHandle {
     const frame = this.frame;
     // Read now: the last scroll before a tap may not have been told yet.
     this.keepShownScroll?.();
-    this.expectingLoad = true;
+    this.remoteHistory.loadStarted();
     if (frame?.contentWindow && this.framePackaged === packaged) {
       this.replaceAddress(entry.address);
       return;
@@ -194,16 +166,8 @@ class FrameView implements WebViewHandle {
 
   private loaded(frame: HTMLIFrameElement): void {
     if (this.disposed || frame !== this.frame) return;
-    const load = this.remoteEntries.frameLoaded({
-      historyLength: this.history.length,
-      startedByView: this.expectingLoad,
-      remote: !this.framePackaged,
-    });
-    this.expectingLoad = false;
-    if (this.leaving) {
-      this.leaving();
-      return;
-    }
+    const load = this.remoteHistory.frameLoaded(!this.framePackaged);
+    if (load === 'left') return;
     if (load === 'backTraversed') {
       this.options.events.backTraversed?.();
       return;
