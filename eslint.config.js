@@ -26,46 +26,50 @@ const platformOnly = [
 const SUBSYSTEMS = ['audio_utilities', 'web', 'advertising', 'reporting'];
 
 /**
- * Imports flow one way: platform ← startup/config ← state ← shell ← the subsystems ← startup, and
- * a folder is entered only through its front door.
+ * The layers, lowest first, and what each may import. A folder is entered only through its front
+ * door (index.ts; tests may also take a folder's testing.tsx and a facility's fake.ts).
  */
+const LAYERS = [
+  { folder: 'platform', may: [] },
+  { folder: 'startup/config', may: ['platform'] },
+  { folder: 'state', may: ['platform', 'startup/config'] },
+  { folder: 'shell', may: ['platform', 'startup/config', 'state'] },
+  // No subsystem imports another: the composition root joins them.
+  ...SUBSYSTEMS.map((folder) => ({ folder, may: ['platform', 'startup/config', 'state', 'shell'] })),
+  // The start-up sequence and the generated content.
+  { folder: 'startup', may: ['platform', 'startup/config', 'state'] },
+  // The composition root; only the entry imports it.
+  { folder: 'app', may: ['platform', 'startup/config', 'state', 'shell', ...SUBSYSTEMS, 'startup'] },
+];
+
+const FOLDERS = LAYERS.map((layer) => layer.folder);
+
+/** A folder's files; `startup` is the start-up sequence and content, without its configuration. */
+const filesOf = (folder) => (folder === 'startup' ? ['./src/startup/*.{ts,tsx}', './src/startup/!(config)/**'] : [`./src/${folder}/**`]);
+
 const importZones = [
-  { target: './src/platform', from: './src', except: ['./platform'], message: 'The platform layer imports nothing of the app.' },
-  {
-    target: './src/startup/config',
-    from: './src',
-    except: ['./platform', './startup/config'],
-    message: 'Configuration records depend on the platform layer only.',
-  },
-  {
-    target: './src/state',
-    from: './src',
-    except: ['./platform', './state'],
-    message: 'The state leaf depends on the platform layer only.',
-  },
-  {
-    target: './src/shell',
-    from: SUBSYSTEMS.map((name) => `./src/${name}`),
-    message: 'The shell imports no subsystem; the composition root in startup/ joins them.',
-  },
-  {
-    target: './src/!(startup)/**',
-    from: './src/startup',
-    except: ['./config'],
-    message: 'Only the configuration of startup/ is for other folders; the rest is the composition root.',
-  },
+  ...LAYERS.map(({ folder, may }) => ({
+    target: filesOf(folder),
+    from: FOLDERS.filter((other) => other !== folder && !may.includes(other) && !other.startsWith(`${folder}/`)).flatMap(filesOf),
+    // Tests may take the shared fakes of a folder they do not build on.
+    except: ['./src/*/testing.tsx'],
+    message:
+      may.length > 0
+        ? `${folder}/ imports only from ${may.map((name) => `${name}/`).join(', ')}.`
+        : `${folder}/ imports nothing of the app.`,
+  })).filter((zone) => zone.from.length > 0),
+  ...['shell', 'state', 'startup', 'app', ...SUBSYSTEMS].map((name) => ({
+    target: `./src/!(${name})/**`,
+    from: `./src/${name}/**`,
+    except: [`./src/${name}/{index.ts,testing.tsx}`, ...(name === 'startup' ? ['./src/startup/config/**'] : [])],
+    message: `Import ${name}/ through its index.ts.`,
+  })),
   {
     target: './src/!(startup)/**',
     from: './src/startup/config/**',
     except: ['./src/startup/config/{index,testing}.ts'],
     message: 'Import the configuration through its index.ts.',
   },
-  ...['shell', 'state', ...SUBSYSTEMS].map((name) => ({
-    target: `./src/!(${name})/**`,
-    from: `./src/${name}/**`,
-    except: [`./src/${name}/{index.ts,testing.tsx}`],
-    message: `Import ${name}/ through its index.ts.`,
-  })),
   {
     target: './src/!(platform)/**',
     from: './src/platform/**',

@@ -16,7 +16,7 @@ export interface BuiltChunk {
 
 /** The first-screen modules, as paths from the project root. */
 export const FIRST_SCREEN_MODULES = [
-  'src/startup/advertising-sdks.ts',
+  'src/app/advertising-sdks.ts',
   'src/reporting/builder-analytics/reporting-client.ts',
   'src/reporting/rate-app/controller.ts',
 ] as const;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { record, type AppConfig, type AppTheme } from '../src/startup/config';
 import { createDashboard, entryOf } from '../src/startup/config/testing';
 import { createAppConfig } from '../src/startup/content';
-import { readBuildSettings } from '../src/startup/settings';
+import { readBuildSettings } from '../src/startup/config';
 import { LAUNCH_SCREEN_ID, launchLook, launchScreenTags } from './launch-screen';
 
 const app = createAppConfig(readBuildSettings({}));

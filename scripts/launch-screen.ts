@@ -6,7 +6,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { argbToCss } from '../src/shell/theme/colors';
 import { findScreen, type AppConfig } from '../src/startup/config';
 import { createAppConfig } from '../src/startup/content';
-import { readBuildSettings } from '../src/startup/settings';
+import { readBuildSettings } from '../src/startup/config';
 
 /** The element id the app looks for when it takes over. */
 export const LAUNCH_SCREEN_ID = 'launch-screen';

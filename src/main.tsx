@@ -1,6 +1,6 @@
 import { developerLog } from './platform/log';
 import { isFramedBySameOrigin } from './platform/web-view';
-import { startBrowserApp } from './startup/browser';
+import { startBrowserApp } from './app';
 
 // A packaged page can pull the app's own page into a frame; no second copy of the app starts there.
 if (isFramedBySameOrigin()) developerLog('[Web view] Pelanto does not start in a frame of a page of its own origin');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { drawerTheme } from '../../src/shell/drawer/drawer-theme';
 import { record, TEXT_STYLE_NAMES, type DashboardActivityConfig, type TextStyleSpec } from '../../src/startup/config';
 import { createAppConfig } from '../../src/startup/content';
-import { readBuildSettings } from '../../src/startup/settings';
+import { readBuildSettings } from '../../src/startup/config';
 import { facesUsed, firstScreenFaces, fontFaceRule, parseSubsetFiles, subsetsFor, textsOf, type Face } from './font-faces';
 
 const config = createAppConfig(readBuildSettings({}));

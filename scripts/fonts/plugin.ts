@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { createAppConfig } from '../../src/startup/content';
-import { readBuildSettings } from '../../src/startup/settings';
+import { readBuildSettings } from '../../src/startup/config';
 import {
   faceCssFile,
   facesUsed,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../../src/startup/content';
-import { readBuildSettings } from '../../src/startup/settings';
+import { readBuildSettings } from '../../src/startup/config';
 import { glyphKey } from '../../src/shell/icons/glyph-key';
 import { configuredGlyphs, namesByCodePoint, parseSvg, resolveGlyphs } from './icon-glyphs';
 import { configuredGlyphPaths } from './plugin';

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import { createAppConfig } from '../../src/startup/content';
-import { readBuildSettings } from '../../src/startup/settings';
+import { readBuildSettings } from '../../src/startup/config';
 import { configuredGlyphs, namesByCodePoint, resolveGlyphs } from './icon-glyphs';
 
 const MODULE_ID = 'virtual:icon-glyphs';

@@ -20,7 +20,7 @@ const vite = await createServer({
 const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
 try {
   const { createAppConfig } = await vite.ssrLoadModule('/src/startup/content/index.ts');
-  const { readBuildSettings } = await vite.ssrLoadModule('/src/startup/settings.ts');
+  const { readBuildSettings } = await vite.ssrLoadModule('/src/startup/config/build-settings.ts');
   const { shortcutScreens } = await vite.ssrLoadModule('/src/startup/shortcuts.ts');
   const { glyphKey } = await vite.ssrLoadModule('/src/shell/icons/glyph-key.ts');
   const { configuredGlyphPaths } = await vite.ssrLoadModule('/scripts/glyphs/plugin.ts');

@@ -1,7 +1,7 @@
 import { SHORTCUT_PARAMETER } from '../../src/platform/launch-shortcut';
 import type { AppConfig, IconGlyph } from '../../src/startup/config';
 import { createAppConfig } from '../../src/startup/content';
-import { readBuildSettings } from '../../src/startup/settings';
+import { readBuildSettings } from '../../src/startup/config';
 import { shortcutId, shortcutScreens } from '../../src/startup/shortcuts';
 
 /** The sizes each shortcut icon is drawn at: Android's launcher asks for 96 px, denser screens for twice that. */

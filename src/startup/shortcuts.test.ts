@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from './content';
-import { readBuildSettings } from './settings';
+import { readBuildSettings } from './config';
 import { screensTo, shortcutId, shortcutMove, shortcutScreens, shortcutTarget } from './shortcuts';
 import { pendingMove, performPendingMove } from './pending-move';
 import type { ActivityConfig } from './config';

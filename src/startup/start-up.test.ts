@@ -3,7 +3,7 @@ import { ErrorReportingFake } from '../platform/error-reporting/fake';
 import { PreferencesFake } from '../platform/preferences/fake';
 import type { AppConfig } from './config';
 import { releaseName, tagActivityFromTextHint } from './error-hooks';
-import { readBuildSettings } from './settings';
+import { readBuildSettings } from './config';
 import { startUp, type StartUpServices } from './start-up';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/42';

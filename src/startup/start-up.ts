@@ -4,7 +4,7 @@ import type { PreferencesPlugin } from '../platform/preferences';
 import type { AppConfig } from './config';
 import { createAppConfig } from './content';
 import { releaseName, tagActivityFromTextHint } from './error-hooks';
-import type { BuildSettings } from './settings';
+import type { BuildSettings } from './config';
 
 /** What start-up brings up, in the order it does. Later subsystems plug in through these seams. */
 export interface StartUpServices {

@@ -5,3 +5,5 @@ export { findScreen, tileFor, NoElementError } from './lookup';
 export { activityName, pageName, leadingMode } from './kinds';
 export type { LeadingMode } from './kinds';
 export { TYPE_SCALE_2018 } from './type-scale';
+export { readBuildSettings } from './build-settings';
+export type { BuildSettings } from './build-settings';

@@ -1,6 +1,6 @@
 import { record } from '../config/record';
 import type { AppConfig } from '../config/records';
-import type { BuildSettings } from '../settings';
+import type { BuildSettings } from '../config';
 import { drawer } from './drawer';
 import { INITIAL_ROUTE, screens } from './screens';
 import { appTheme } from './themes';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findScreen, recordEquals, tileFor } from '../config';
 import type { ActivityConfig, AppConfig, AudioPlayerActivityConfig, DashboardActivityConfig } from '../config';
-import { readBuildSettings } from '../settings';
+import { readBuildSettings } from '../config';
 import { createAppConfig } from './app-config';
 
 const settings = readBuildSettings({

@@ -26,14 +26,11 @@ import {
 } from '../reporting';
 import { AppRoot, createAppRoot, NavigationDispatcher, prepareLocale, ScreenObserver, type SupportedLocale } from '../shell';
 import { browserAdsStartUp } from './advertising';
-import type { AppConfig } from './config';
+import type { AppConfig } from '../startup/config';
 import { ConsentLink } from './consent-link';
-import { prepareRoot } from './first-screen';
-import { pendingMove, performPendingMove } from './pending-move';
+import { pendingMove, performPendingMove, prepareRoot, shortcutMove, startUp } from '../startup';
 import { SCREEN_SOURCES } from './screen-sources';
-import { readBuildSettings } from './settings';
-import { shortcutMove } from './shortcuts';
-import { startUp } from './start-up';
+import { readBuildSettings } from '../startup/config';
 
 /** Starts Pelanto in the browser with the platform's real implementations. */
 export function startBrowserApp(): void {

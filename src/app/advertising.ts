@@ -1,5 +1,5 @@
 import { debugMessage } from '../platform/log';
-import type { AppConfig } from './config';
+import type { AppConfig } from '../startup/config';
 import type { BrowserAdvertising } from './advertising-sdks';
 
 export type { BrowserAdvertising } from './advertising-sdks';

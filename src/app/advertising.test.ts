@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ClockFake } from '../platform/clock/fake';
 import { PreferencesFake } from '../platform/preferences/fake';
 import { firstValueFrom } from 'rxjs';
-import { createApp } from './config/testing';
+import { createApp } from '../startup/config/testing';
 import { ConsentLink } from './consent-link';
 import { browserAdsStartUp } from './advertising';
 

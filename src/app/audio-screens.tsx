@@ -22,8 +22,8 @@ import { OrientationWeb } from '../platform/orientation';
 import { SavedMediaWeb } from '../platform/saved-media';
 import { TemporaryFilesWeb } from '../platform/temporary-files';
 import { loadMaterialScope, useAppScope, type AppScope, type ScreenComponent } from '../shell';
-import type { AudioPlayerActivityConfig } from './config';
-import { readBuildSettings } from './settings';
+import type { AudioPlayerActivityConfig } from '../startup/config';
+import { readBuildSettings } from '../startup/config';
 
 type AudioPlayerCode = Awaited<ReturnType<typeof loadAudioPlayer>>;
 

@@ -6,8 +6,8 @@ import { developerLog } from '../platform/log';
 import { WebViewWeb } from '../platform/web-view';
 import { loadMaterialScope, type ScreenComponent } from '../shell';
 import { AboutScreen, CustomPageScreen, WebServicesProvider, type WebServices } from '../web';
-import type { AboutActivityConfig, CustomPageActivityConfig } from './config';
-import { readBuildSettings } from './settings';
+import type { AboutActivityConfig, CustomPageActivityConfig } from '../startup/config';
+import { readBuildSettings } from '../startup/config';
 
 let services: WebServices | undefined;
 

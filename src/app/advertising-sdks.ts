@@ -9,7 +9,7 @@ import { readPlatformSettings } from '../platform/platform-settings';
 import type { PreferencesPlugin } from '../platform/preferences';
 import type { BackCovers } from '../platform/system-back';
 import { UmpOutdateChannelWeb } from '../platform/ump-channel';
-import type { AppConfig } from './config';
+import type { AppConfig } from '../startup/config';
 import type { ConsentLink } from './consent-link';
 
 /** What the browser's ads start-up is built from. */

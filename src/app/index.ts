@@ -1,0 +1,1 @@
+export { startBrowserApp } from './browser';
