@@ -391,10 +391,10 @@ describe('operations', () => {
     const sent: unknown[] = [];
     await start;
     const handler = holder.handler!;
-    const original = handler.customAction.bind(handler);
-    handler.customAction = (name, args) => {
-      if (name === 'updateTrackDuration') sent.push(args?.duration);
-      return original(name, args);
+    const original = handler.updateTrackDuration.bind(handler);
+    handler.updateTrackDuration = (duration) => {
+      sent.push(duration);
+      original(duration);
     };
     controller.pushDuration();
     await settle(200);

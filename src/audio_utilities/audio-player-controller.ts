@@ -3,7 +3,7 @@ import { StateHolder } from '../state';
 import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
 import type { ActivePlayerRegistry } from './active-player-registry';
 import type { AudioHandlerHolder } from './handler/audio-handler-holder';
-import type { AudioService, AudioServiceConfig } from './handler/audio-service';
+import type { AudioService } from './handler/audio-service';
 import { CoverStore, PlaybackArtwork } from './handler/playback-artwork';
 import { PlaylistAudioHandler, type HandlerEngine } from './handler/playlist-audio-handler';
 import type { SleepTimer } from './handler/sleep-timer';
@@ -35,7 +35,6 @@ export interface AudioPlayerServices {
   readonly registry: ActivePlayerRegistry;
   readonly holder: AudioHandlerHolder;
   readonly audioService: AudioService;
-  readonly audioServiceConfig: AudioServiceConfig;
   /** A new engine for a new handler. */
   readonly createEngine: () => HandlerEngine;
   /** The app's covers: the default one and each packaged track's, read once each. */
@@ -160,13 +159,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       const previous = holder.handler;
       if (previous !== undefined) {
         await previous.stop();
-        await previous.customAction('dispose');
+        await previous.dispose();
       }
       let created: PlaylistAudioHandler;
       try {
         created = await this.services.audioService.init(
           () => new PlaylistAudioHandler(this.services.createEngine(), registry, items, index),
-          this.services.audioServiceConfig,
         );
       } catch (error) {
         this.services.debugPrint(textOf(error));
@@ -289,7 +287,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     const handler = this.handler;
     const duration = this.state.duration;
     if (handler === undefined || duration === 0) return;
-    void handler.customAction('updateTrackDuration', { duration: Math.trunc(duration) });
+    handler.updateTrackDuration(Math.trunc(duration));
   }
 
   /**
@@ -386,7 +384,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       'errors',
       handler.error$.subscribe((error) => {
         const current = this.handler;
-        if (current !== undefined) void current.customAction('handleError', { error });
+        current?.handleError(error);
         this.set({ activePlayerStatus: 'error', error: handler.error });
       }),
     );

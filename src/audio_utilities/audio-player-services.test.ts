@@ -79,7 +79,7 @@ describe('the audio services', () => {
     await settle(300);
     expect(mediaSession.actions.length).toBe(6);
     expect(mediaSession.metadata?.artworkAddress).toMatch(/^data:image\/jpeg;base64,/);
-    await services.holder.handler!.customAction('dispose');
+    await services.holder.handler!.dispose();
     expect(mediaSession.actions).toEqual([]);
     expect(mediaSession.metadata).toBeUndefined();
     expect(mediaSession.playbackState).toBe('none');

@@ -7,7 +7,6 @@ import type { ActivePlayerRegistry } from './active-player-registry';
 import { AudioPlayerController, type AudioPlayerServices } from './audio-player-controller';
 import type { AudioPlayerControllerFactory } from './audio-player-context';
 import { AudioHandlerHolder } from './handler/audio-handler-holder';
-import { audioServiceConfig } from './handler/audio-service';
 import { MediaSessionAudioService } from './handler/media-session-service';
 import { CoverStore } from './handler/playback-artwork';
 import { SleepTimer } from './handler/sleep-timer';
@@ -50,7 +49,6 @@ export function createAudioPlayerServices(platform: AudioPlatform): AudioPlayerS
     registry: platform.registry,
     holder: new AudioHandlerHolder(),
     audioService: new MediaSessionAudioService(platform.mediaSession, temporaryFiles),
-    audioServiceConfig: audioServiceConfig(platform.applicationId),
     createEngine: () => platform.createEngine<MediaSessionItem>(),
     covers: new CoverStore({ readPicture, loadAsset, temporaryFiles, debugPrint }),
     sleepTimer: new SleepTimer(platform.clock),

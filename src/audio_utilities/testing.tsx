@@ -11,7 +11,7 @@ import { AudioPlayerController, type AudioPlayerServices } from './audio-player-
 import { CoverStore, DEFAULT_ARTWORK_ASSET } from './handler/playback-artwork';
 import { SleepTimer } from './handler/sleep-timer';
 import { AudioHandlerHolder } from './handler/audio-handler-holder';
-import { audioServiceConfig, type AudioService } from './handler/audio-service';
+import type { AudioService } from './handler/audio-service';
 import { MediaSessionAudioService } from './handler/media-session-service';
 import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
 import { AudioPlayerControllerProvider, type AudioPlayerControllerFactory } from './audio-player-context';
@@ -213,7 +213,6 @@ export function createTestAudioServices(options: TestAudioServicesOptions = {}) 
     registry,
     holder,
     audioService: options.audioService ?? new MediaSessionAudioService(mediaSession, temporaryFiles),
-    audioServiceConfig: audioServiceConfig('com.example.test'),
     createEngine: () => engines.createEngine<MediaSessionItem>(),
     covers: new CoverStore({
       readPicture: options.readPicture ? (id) => options.readPicture!(id, clock) : (id) => Promise.resolve(pictures[id]?.slice()),

@@ -36,7 +36,7 @@ export class AudioHandlerHolder {
     const previous = this.handler;
     if (previous !== undefined && previous !== handler && !previous.isDisposed) {
       await previous.stop();
-      await previous.customAction('dispose');
+      await previous.dispose();
     }
     this.heldSubject.next({ handler, artwork, ownerId });
   }

@@ -2,7 +2,7 @@ import { combineLatest, distinctUntilChanged, from, map, of, Subscription, switc
 import type { MediaMetadataOptions, MediaSessionPlugin } from '../../platform/media-session';
 import type { TemporaryFilesPlugin } from '../../platform/temporary-files';
 import type { MediaSessionItem } from '../model/media-session-item';
-import type { AudioService, AudioServiceConfig } from './audio-service';
+import type { AudioService } from './audio-service';
 import type { PlaylistAudioHandler } from './playlist-audio-handler';
 
 /**
@@ -19,7 +19,7 @@ export class MediaSessionAudioService implements AudioService {
     private readonly temporaryFiles: TemporaryFilesPlugin,
   ) {}
 
-  init(builder: () => PlaylistAudioHandler, _config: AudioServiceConfig): Promise<PlaylistAudioHandler> {
+  init(builder: () => PlaylistAudioHandler): Promise<PlaylistAudioHandler> {
     let handler: PlaylistAudioHandler;
     try {
       handler = builder();

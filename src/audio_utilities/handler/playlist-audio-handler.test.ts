@@ -104,13 +104,15 @@ describe('PlaylistAudioHandler loading', () => {
   });
 });
 
-describe('PlaylistAudioHandler custom actions', () => {
+describe('PlaylistAudioHandler item updates and dispose', () => {
   it('sets the artwork address and the duration of the item the engine is on', async () => {
     const { handler, settle } = setUp([], ITEMS, 2);
     await settle();
-    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
-    await handler.customAction('updateTrackDuration', { duration: '2500' });
-    await handler.customAction('updateTrackDuration', { duration: 'soon' });
+    handler.loadBackgroundImage('file:///tmp/music.png');
+    handler.updateTrackDuration(2500);
+    // Not whole milliseconds: ignored.
+    handler.updateTrackDuration(2600.5);
+    handler.updateTrackDuration(Number.NaN);
     expect(handler.currentItem).toMatchObject({ id: ITEMS[2]!.id, artworkAddress: 'file:///tmp/music.png', duration: 2500 });
     expect(handler.queue[2]).toBe(handler.currentItem);
     expect(handler.queue[1]).toBe(ITEMS[1]);
@@ -118,20 +120,19 @@ describe('PlaylistAudioHandler custom actions', () => {
 
   it('changes nothing with an empty queue', async () => {
     const empty = setUp([], []).handler;
-    await empty.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
-    await empty.customAction('updateTrackDuration', { duration: 1000 });
-    await empty.customAction('handleError', { error: PLAYER_ERROR });
-    await empty.customAction('no such action');
+    empty.loadBackgroundImage('file:///tmp/music.png');
+    empty.updateTrackDuration(1000);
+    empty.handleError(PLAYER_ERROR);
     expect(empty.queue).toEqual([]);
     expect(empty.currentItem).toBeUndefined();
   });
 
-  it('disposes the engine on "dispose" and ends idle', async () => {
+  it('disposes the engine and ends idle', async () => {
     const { handler, element, settle } = setUp();
     await settle();
     await handler.play();
     await settle();
-    await handler.customAction('dispose');
+    await handler.dispose();
     expect(element.paused).toBe(true);
     expect(element.src).toBe('');
     expect(handler.isDisposed).toBe(true);

@@ -13,9 +13,6 @@ import {
 /** The engine a handler plays on; each source carries its item as the tag. */
 export type HandlerEngine = AudioEnginePlugin<MediaSessionItem>;
 
-/** Arguments of a custom action. */
-export type CustomActionArguments = Readonly<Record<string, unknown>>;
-
 const LAST_START_RETRY = 4;
 
 export const TRACK_ERROR = audioPlayerError('Track Error', 'An error has occurred while trying to play audio tack');
@@ -87,15 +84,15 @@ export class PlaylistAudioHandler {
   }
 
   /**
-   * The item the engine is on, as soon as it opens it: custom actions on "the current item" act on
-   * this one, which the current item follows once the list has loaded.
+   * The item the engine is on, as soon as it opens it: `loadBackgroundImage` and
+   * `updateTrackDuration` act on this one, which the current item follows once the list has loaded.
    */
   get engineItem(): MediaSessionItem | undefined {
     const index = this.engine.currentIndex;
     return index === undefined ? undefined : this.queue[index];
   }
 
-  /** Whether the "dispose" action has run. */
+  /** Whether `dispose` has run. */
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -151,26 +148,21 @@ export class PlaylistAudioHandler {
     this.endedSubject.next();
   }
 
-  /** Runs a named action; names it does not know do nothing. */
-  async customAction(name: string, args: CustomActionArguments = {}): Promise<void> {
-    switch (name) {
-      case 'dispose':
-        return this.dispose();
-      case 'loadBackgroundImage':
-        if (typeof args.path === 'string') this.replaceCurrent({ artworkAddress: args.path });
-        return;
-      case 'updateTrackDuration': {
-        const text = String(args.duration).trim();
-        if (/^[-+]?\d+$/.test(text)) this.replaceCurrent({ duration: Number(text) });
-        return;
-      }
-      case 'handleError':
-        // The controller passes its own error record, never an engine failure: nothing to recover.
-        return;
-      default:
-        return;
-    }
+  /** Makes the file at `path` (a file URI) the artwork of the item the engine is on. */
+  loadBackgroundImage(path: string): void {
+    this.replaceCurrent({ artworkAddress: path });
   }
+
+  /** Sets the duration of the item the engine is on; anything but whole milliseconds is ignored. */
+  updateTrackDuration(duration: number): void {
+    if (Number.isInteger(duration)) this.replaceCurrent({ duration });
+  }
+
+  /**
+   * Told of an error a player screen shows. That is the screen's own record, never a failure of
+   * the engine's source, so there is nothing to recover here.
+   */
+  handleError(_error: AudioPlayerError): void {}
 
   /** Tells the handler that a player screen stopped the list at its end, waiting on its first item. */
   markListEnd(): void {
@@ -183,7 +175,8 @@ export class PlaylistAudioHandler {
     else this.disposeListeners.push(listener);
   }
 
-  private async dispose(): Promise<void> {
+  /** Disposes the engine (the sound stops), ends the handler's subscriptions and ends idle. */
+  async dispose(): Promise<void> {
     if (!this.disposed) {
       this.disposed = true;
       await this.engine.dispose();
