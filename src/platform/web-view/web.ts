@@ -5,8 +5,8 @@ import {
   type WebViewController,
   type WebViewHandle,
   type WebViewPlugin,
-  type WebViewSettings,
 } from './definitions';
+import { createFrame } from './frame-element';
 import { appFolder, entryFor, isOwnFileOutsidePackagedContent, packagedEntry, withoutHash, type Entry } from './entries';
 import { interceptNavigations, isJumpInsidePage, type InterceptedNavigation } from './navigation-interception';
 import { guardNestedFrames } from './nested-frames';
@@ -18,18 +18,6 @@ import { ViewHistory, type HistorySlot } from './view-history';
 export const LOAD_ERROR = { fileNotFound: -14, connect: -6 } as const;
 
 type ProbeFetch = (address: string) => Promise<unknown>;
-
-function sandboxFor(settings: WebViewSettings, packaged: boolean): string {
-  const flags = ['allow-forms'];
-  if (packaged) flags.push('allow-same-origin');
-  if (settings.javaScriptEnabled) flags.push('allow-scripts');
-  if (settings.scriptsOpenWindows) flags.push('allow-popups');
-  return flags.join(' ');
-}
-
-function permissionsFor(settings: WebViewSettings): string {
-  return [settings.mediaPlaybackWithoutGesture ? 'autoplay' : '', settings.geolocation ? 'geolocation' : ''].filter(Boolean).join('; ');
-}
 
 /**
  * The web view on an `<iframe>`. It keeps its own history and moves between entries with
@@ -148,16 +136,8 @@ class FrameView implements WebViewHandle {
       this.replaceAddress(entry.address);
       return;
     }
-    // A new frame for a new kind of content: sandbox flags apply to the documents loaded after they are set.
     const { container, settings, title } = this.options;
-    const created = container.ownerDocument.createElement('iframe');
-    created.title = title;
-    created.setAttribute('sandbox', sandboxFor(settings, packaged));
-    const permissions = permissionsFor(settings);
-    if (permissions) created.allow = permissions;
-    created.style.cssText = 'display:block;width:100%;height:100%;border:0;';
-    created.addEventListener('load', () => this.loaded(created));
-    created.src = entry.address;
+    const created = createFrame(container.ownerDocument, { title, settings, packaged, address: entry.address }, () => this.loaded(created));
     frame?.remove();
     this.frame = created;
     this.framePackaged = packaged;
