@@ -10,9 +10,10 @@ import { createFrame } from './frame-element';
 import { appFolder, entryFor, isOwnFileOutsidePackagedContent, packagedEntry, withoutHash, type Entry } from './entries';
 import { interceptNavigations, isJumpInsidePage, type InterceptedNavigation } from './navigation-interception';
 import { guardNestedFrames } from './nested-frames';
+import { followScroll } from './page-scroll';
 import { followPulls } from './pull-gesture';
 import { RemoteHistory, type SessionHistory } from './remote-entries';
-import { ViewHistory, type HistorySlot } from './view-history';
+import { ViewHistory } from './view-history';
 
 /** Error codes of failed loads, as an Android web view numbers them. */
 export const LOAD_ERROR = { fileNotFound: -14, connect: -6 } as const;
@@ -189,19 +190,7 @@ class FrameView implements WebViewHandle {
       if (!this.disposed) this.options.events.refreshRequested?.();
     });
     const slot = this.pages.current;
-    if (slot) this.followScroll(frame, page, slot);
-  }
-
-  /** Puts the page back where its slot was scrolled to, and keeps the slot up to date. */
-  private followScroll(frame: HTMLIFrameElement, page: Window, slot: HistorySlot): void {
-    const document = page.document;
-    if (slot.scroll) page.scrollTo({ left: slot.scroll.left, top: slot.scroll.top, behavior: 'instant' });
-    const keep = () => {
-      // The frame's window stands for whichever document it shows now; only this one's offsets are the slot's.
-      if (frame.contentDocument === document) this.pages.keepScroll(slot.id, { left: page.scrollX, top: page.scrollY });
-    };
-    this.keepShownScroll = keep;
-    page.addEventListener('scroll', keep, { passive: true });
+    if (slot) this.keepShownScroll = followScroll(frame, page, slot.scroll, (offset) => this.pages.keepScroll(slot.id, offset));
   }
 
   private request({ link, cause, address }: InterceptedNavigation): void {
