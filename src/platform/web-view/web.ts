@@ -39,6 +39,7 @@ export class WebViewWeb implements WebViewPlugin {
   }
 }
 
+/** One web view: its own history and its frame, joined to the followers of the packaged page it shows. */
 class FrameView implements WebViewHandle {
   private readonly pages = new ViewHistory();
   private frame: HTMLIFrameElement | undefined;
