@@ -1,4 +1,3 @@
-import packagedPaths from 'virtual:packaged-files';
 import { useEffect, useMemo } from 'react';
 import { filter, first } from 'rxjs';
 import {
@@ -12,9 +11,8 @@ import {
   type OfflineSaves,
   type PlayerScreenPlatform,
 } from '../audio_utilities';
-import { AssetReaderWeb } from '../platform/asset-reader';
+import type { AssetReaderPlugin } from '../platform/asset-reader';
 import { createAudioElement, createAudioEngineFactory, resolveSourceAddress, sameOriginCors } from '../platform/audio-engine';
-import { ClockWeb } from '../platform/clock';
 import { debugMessage, developerLog } from '../platform/log';
 import { MediaSessionWeb } from '../platform/media-session';
 import { objectUrlOf } from '../platform/object-url';
@@ -23,7 +21,7 @@ import { SavedMediaWeb } from '../platform/saved-media';
 import { TemporaryFilesWeb } from '../platform/temporary-files';
 import { loadMaterialScope, useAppScope, type AppScope, type ScreenComponent } from '../shell';
 import type { AudioPlayerActivityConfig } from '../startup/config';
-import { readBuildSettings } from '../startup/config';
+import type { BrowserPlatform } from './browser-platform';
 
 type AudioPlayerCode = Awaited<ReturnType<typeof loadAudioPlayer>>;
 
@@ -35,54 +33,53 @@ interface AudioParts {
   readonly offlineSaves: OfflineSaves;
 }
 
-let parts: AudioParts | undefined;
-
 /**
- * The audio player's platform and services, made once, the first time a player screen shows: one
- * audio element and engine factory, the media session, temporary files and the handler holder.
+ * The audio player's platform and services, made once for a registry, the first time a player
+ * screen shows: one audio element and engine factory, the media session, temporary files and the
+ * handler holder.
  */
-function audioParts(audio: AudioPlayerCode, registry: ActivePlayerRegistry, applicationId: string): AudioParts {
-  if (parts?.registry !== registry) {
-    const clock = new ClockWeb();
-    const { originMap } = readBuildSettings(import.meta.env);
-    const services = audio.createAudioPlayerServices({
-      registry,
-      createEngine: createAudioEngineFactory({
-        element: createAudioElement(),
-        clock,
-        resolveAddress: (id) => resolveSourceAddress(id, originMap),
-        corsMode: sameOriginCors,
-      }),
-      mediaSession: new MediaSessionWeb(),
-      temporaryFiles: new TemporaryFilesWeb(),
-      assets: new AssetReaderWeb(packagedPaths),
+function makeAudioParts(
+  audio: AudioPlayerCode,
+  platform: BrowserPlatform,
+  assets: AssetReaderPlugin,
+  registry: ActivePlayerRegistry,
+  applicationId: string,
+): AudioParts {
+  const { clock } = platform;
+  const { originMap } = platform.settings;
+  const services = audio.createAudioPlayerServices({
+    registry,
+    createEngine: createAudioEngineFactory({
+      element: createAudioElement(),
       clock,
-      applicationId,
-      debugPrint: debugMessage,
-      developerLog: (message) => developerLog(message),
-    });
-    // Saved copies are kept under the address the player loads, where the service worker answers it.
-    const savedMedia = new SavedMediaWeb({ resolveAddress: (id) => resolveSourceAddress(id, originMap) });
-    parts = {
-      registry,
-      services,
-      controllers: audio.controllerFactory(services),
-      screenPlatform: { clock, orientation: new OrientationWeb(), objectUrlOf },
-      offlineSaves: new audio.OfflineSaves(savedMedia, (message) => developerLog(message)),
-    };
-  }
-  return parts;
+      resolveAddress: (id) => resolveSourceAddress(id, originMap),
+      corsMode: sameOriginCors,
+    }),
+    mediaSession: new MediaSessionWeb(),
+    temporaryFiles: new TemporaryFilesWeb(),
+    assets,
+    clock,
+    applicationId,
+    debugPrint: debugMessage,
+    developerLog: (message) => developerLog(message),
+  });
+  // Saved copies are kept under the address the player loads, where the service worker answers it.
+  const savedMedia = new SavedMediaWeb({ resolveAddress: (id) => resolveSourceAddress(id, originMap) });
+  return {
+    registry,
+    services,
+    controllers: audio.controllerFactory(services),
+    screenPlatform: { clock, orientation: new OrientationWeb(), objectUrlOf },
+    offlineSaves: new audio.OfflineSaves(savedMedia, (message) => developerLog(message)),
+  };
 }
-
-let barSlot: AppScope['bottomBar'] | undefined;
 
 /**
  * Puts the now-playing bar into the app's bottom-bar slot at the first play: its code is fetched
- * then, so a person who never plays never downloads it. A failed fetch is tried at the next play.
+ * then, so a person who never plays never downloads it. A failed fetch calls `retry`, which waits
+ * for the next play.
  */
-function offerNowPlayingBar(scope: AppScope, { registry, services }: Pick<AudioParts, 'registry' | 'services'>): void {
-  if (barSlot === scope.bottomBar) return;
-  barSlot = scope.bottomBar;
+function offerNowPlayingBar(scope: AppScope, { registry, services }: Pick<AudioParts, 'registry' | 'services'>, retry: () => void): void {
   registry.state$
     .pipe(
       filter(({ activePlayerId }) => activePlayerId !== undefined && activePlayerId !== '' && activePlayerId !== STOPPED),
@@ -103,24 +100,38 @@ function offerNowPlayingBar(scope: AppScope, { registry, services }: Pick<AudioP
         },
         (error: unknown) => {
           developerLog('Now-playing bar not loaded:', error instanceof Error ? error.message : String(error));
-          barSlot = undefined;
-          offerNowPlayingBar(scope, { registry, services });
+          retry();
         },
       );
     });
 }
 
 /** The player screen of configured routes, on the browser's audio element and media session. */
-export async function loadAudioPlayerRouteScreen(): Promise<ScreenComponent<AudioPlayerActivityConfig>> {
-  const [audio, MaterialScope] = await Promise.all([loadAudioPlayer(), loadMaterialScope()]);
+export async function loadAudioPlayerRouteScreen(platform: BrowserPlatform): Promise<ScreenComponent<AudioPlayerActivityConfig>> {
+  const [audio, MaterialScope, assets] = await Promise.all([loadAudioPlayer(), loadMaterialScope(), platform.packagedAssets()]);
   const { AudioPlayerControllerProvider, PlayerScreenPlatformProvider, OfflineSavesProvider, AudioPlayerScreen } = audio;
+  let parts: AudioParts | undefined;
+  let barSlot: AppScope['bottomBar'] | undefined;
+  const audioParts = (registry: ActivePlayerRegistry, applicationId: string): AudioParts => {
+    if (parts?.registry !== registry) parts = makeAudioParts(audio, platform, assets, registry, applicationId);
+    return parts;
+  };
+  const offerBar = (scope: AppScope, made: AudioParts): void => {
+    if (barSlot === scope.bottomBar) return;
+    barSlot = scope.bottomBar;
+    offerNowPlayingBar(scope, made, () => {
+      barSlot = undefined;
+      offerBar(scope, made);
+    });
+  };
+
   return function AudioPlayerRouteScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {
     const registry = useActivePlayerRegistry();
     const scope = useAppScope();
     const { applicationId } = scope.config;
-    const made = useMemo(() => audioParts(audio, registry, applicationId), [registry, applicationId]);
+    const made = useMemo(() => audioParts(registry, applicationId), [registry, applicationId]);
     const { controllers, screenPlatform, offlineSaves } = made;
-    useEffect(() => offerNowPlayingBar(scope, made), [scope, made]);
+    useEffect(() => offerBar(scope, made), [scope, made]);
     return (
       <MaterialScope theme={config.theme}>
         <AudioPlayerControllerProvider value={controllers}>

@@ -1,18 +1,10 @@
 import { preferredLocales } from '../platform/device-locale';
 import { appContainer, loadDeclaredFonts } from '../platform/document';
-import { ErrorReportingWeb } from '../platform/error-reporting';
-import { FlurryWeb } from '../platform/flurry';
 import { handOverLaunchScreen, performTap } from '../platform/launch-screen';
 import { takeLaunchShortcut } from '../platform/launch-shortcut';
 import { developerLog, setDebugMessageHook } from '../platform/log';
 import { registerOfflineSupport } from '../platform/offline';
-import { PreferencesWeb } from '../platform/preferences';
-import { AppLifecycleWeb } from '../platform/app-lifecycle';
-import { ClockWeb } from '../platform/clock';
 import { FirebaseWeb } from '../platform/firebase';
-import { HttpWeb } from '../platform/http';
-import { StoreLauncherWeb } from '../platform/store-launcher';
-import { SystemBackLayers, SystemBackWeb } from '../platform/system-back';
 import { ActivePlayerRegistry, ActivePlayerRegistryProvider, playerRegistryObserver } from '../audio_utilities';
 import { PrivacyOptionsProvider } from '../state';
 import { markFirstScreenShown, onIdle, onIdleDuringStartUp } from '../platform/idle';
@@ -26,29 +18,24 @@ import {
 } from '../reporting';
 import { AppRoot, createAppRoot, NavigationDispatcher, prepareLocale, ScreenObserver, type SupportedLocale } from '../shell';
 import { browserAdsStartUp } from './advertising';
-import type { AppConfig } from '../startup/config';
+import { createBrowserPlatform } from './browser-platform';
 import { ConsentLink } from './consent-link';
+import { screenSources } from './screen-sources';
 import { pendingMove, performPendingMove, prepareRoot, shortcutMove, startUp } from '../startup';
-import { SCREEN_SOURCES } from './screen-sources';
-import { readBuildSettings } from '../startup/config';
+import { readBuildSettings, type AppConfig } from '../startup/config';
 
 /** Starts Pelanto in the browser with the platform's real implementations. */
 export function startBrowserApp(): void {
   // Read before the history gets the app's own entries, which then carry no shortcut.
   const shortcut = takeLaunchShortcut();
-  const settings = readBuildSettings(import.meta.env);
-  const errorReporting = new ErrorReportingWeb();
-  const flurry = new FlurryWeb();
+  const platform = createBrowserPlatform(readBuildSettings(import.meta.env));
+  const { settings, errorReporting, flurry, clock, preferences, systemBack } = platform;
   const logFlurryEvent = flurryEventLogger(flurry);
-  const clock = new ClockWeb();
-  const preferences = new PreferencesWeb();
-  // The ad and the consent form take the back action from the navigator while they cover it.
-  const systemBack = new SystemBackLayers(new SystemBackWeb());
   // Analytics and the privacy options entry follow the consent flow the ads start-up makes.
   const consentLink = new ConsentLink();
   const createBuilderAnalyticsClient = builderAnalyticsClientFactory({
-    http: new HttpWeb(clock),
-    lifecycle: new AppLifecycleWeb(),
+    http: platform.http,
+    lifecycle: platform.lifecycle,
     clock,
     log: (line) => developerLog(line),
     random: Math.random,
@@ -112,7 +99,7 @@ export function startBrowserApp(): void {
       config,
       systemBack,
       locale: prepared,
-      screens: SCREEN_SOURCES,
+      screens: screenSources(platform),
       observers: [
         playerRegistryObserver(activePlayerRegistry),
         errorReporting.navigationObserver,
@@ -128,7 +115,7 @@ export function startBrowserApp(): void {
       ),
     });
     const checkRateApp = startRateAppPrompt(
-      { preferences, clock, storeLauncher: new StoreLauncherWeb(), present: navigatorDialogPresenter(root.scope.navigator) },
+      { preferences, clock, storeLauncher: platform.storeLauncher, present: navigatorDialogPresenter(root.scope.navigator) },
       config.rateApp,
     );
     const container = appContainer();

@@ -1,13 +1,21 @@
 import { DashboardScreen, type ScreenSources } from '../shell';
+import type { BrowserPlatform } from './browser-platform';
+import { keptLoad } from './kept-load';
 
 /**
  * Where each screen kind's code comes from. Dashboards (the first screen among them) ship in the
  * first bundle; every other kind loads the first time one of its routes opens, or when the app is
  * idle, whichever comes first.
  */
-export const SCREEN_SOURCES: ScreenSources = {
-  DashboardActivityConfig: { component: DashboardScreen },
-  AudioPlayerActivityConfig: { load: () => import('./audio-screens').then((module) => module.loadAudioPlayerRouteScreen()) },
-  CustomPageActivityConfig: { load: () => import('./web-screens').then((module) => module.loadCustomPageRouteScreen()) },
-  AboutActivityConfig: { load: () => import('./web-screens').then((module) => module.loadAboutRouteScreen()) },
-};
+export function screenSources(platform: BrowserPlatform): ScreenSources {
+  // The custom page and About share their services, so they share one set of kinds.
+  const loadWeb = keptLoad(() => import('./web-screens').then((module) => module.webScreenKinds(platform)));
+  return {
+    DashboardActivityConfig: { component: DashboardScreen },
+    AudioPlayerActivityConfig: {
+      load: () => import('./audio-screens').then((module) => module.loadAudioPlayerRouteScreen(platform)),
+    },
+    CustomPageActivityConfig: { load: () => loadWeb().then((kinds) => kinds.loadCustomPageRouteScreen()) },
+    AboutActivityConfig: { load: () => loadWeb().then((kinds) => kinds.loadAboutRouteScreen()) },
+  };
+}

@@ -1,0 +1,49 @@
+import { AppLifecycleWeb } from '../platform/app-lifecycle';
+import type { AssetReaderPlugin } from '../platform/asset-reader';
+import { ClockWeb } from '../platform/clock';
+import { ErrorReportingWeb } from '../platform/error-reporting';
+import { ExternalLinksWeb } from '../platform/external-links';
+import { FlurryWeb } from '../platform/flurry';
+import { HttpWeb } from '../platform/http';
+import { PreferencesWeb } from '../platform/preferences';
+import { StoreLauncherWeb } from '../platform/store-launcher';
+import { SystemBackLayers, SystemBackWeb } from '../platform/system-back';
+import type { BuildSettings } from '../startup/config';
+import { keptLoad } from './kept-load';
+
+/**
+ * The browser's implementations of the platform, each made once for the app. The packaged-file
+ * reader is made at its first use, as its code and the file list load with the screens that read
+ * packaged files.
+ */
+export interface BrowserPlatform {
+  readonly settings: BuildSettings;
+  readonly clock: ClockWeb;
+  readonly preferences: PreferencesWeb;
+  /** The ad and the consent form take the back action from the navigator while they cover it. */
+  readonly systemBack: SystemBackLayers;
+  readonly errorReporting: ErrorReportingWeb;
+  readonly flurry: FlurryWeb;
+  readonly http: HttpWeb;
+  readonly lifecycle: AppLifecycleWeb;
+  readonly storeLauncher: StoreLauncherWeb;
+  readonly externalLinks: ExternalLinksWeb;
+  readonly packagedAssets: () => Promise<AssetReaderPlugin>;
+}
+
+export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform {
+  const clock = new ClockWeb();
+  return {
+    settings,
+    clock,
+    preferences: new PreferencesWeb(),
+    systemBack: new SystemBackLayers(new SystemBackWeb()),
+    errorReporting: new ErrorReportingWeb(),
+    flurry: new FlurryWeb(),
+    http: new HttpWeb(clock),
+    lifecycle: new AppLifecycleWeb(),
+    storeLauncher: new StoreLauncherWeb(),
+    externalLinks: new ExternalLinksWeb(),
+    packagedAssets: keptLoad(() => import('./packaged-assets').then(({ packagedAssetReader }) => packagedAssetReader())),
+  };
+}
