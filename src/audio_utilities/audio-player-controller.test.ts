@@ -394,7 +394,7 @@ describe('operations', () => {
     const original = handler.updateTrackDuration.bind(handler);
     handler.updateTrackDuration = (duration) => {
       sent.push(duration);
-      original(duration);
+      return original(duration);
     };
     controller.pushDuration();
     await settle(200);

@@ -154,13 +154,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       isPlaying: true,
       processingState: 'loading',
     });
-    let artwork: PlaybackArtwork | undefined;
-    const handler = await holder.exclusive(async () => {
-      const previous = holder.handler;
-      if (previous !== undefined) {
-        await previous.stop();
-        await previous.dispose();
-      }
+    const held = await holder.swap(async () => {
       let created: PlaylistAudioHandler;
       try {
         created = await this.services.audioService.init(
@@ -173,11 +167,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       }
       this.heldHolder = holder;
       // The covers belong to the playback, so the notification gets them with no screen open.
-      artwork = new PlaybackArtwork(created, this.services.covers);
-      await holder.hold(created, artwork, this.screenId);
-      return created;
+      return { handler: created, artwork: new PlaybackArtwork(created, this.services.covers), ownerId: this.screenId };
     });
-    if (handler === undefined) return;
+    if (held === undefined) return;
+    const { handler, artwork } = held;
     registry.setActivePlayer(this.screenId);
     if (holder.handler === undefined) this.services.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     // Paused while the start was under way: the load goes on, the sound does not start.
@@ -287,7 +280,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     const handler = this.handler;
     const duration = this.state.duration;
     if (handler === undefined || duration === 0) return;
-    handler.updateTrackDuration(Math.trunc(duration));
+    void handler.updateTrackDuration(Math.trunc(duration));
   }
 
   /**
@@ -384,7 +377,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       'errors',
       handler.error$.subscribe((error) => {
         const current = this.handler;
-        current?.handleError(error);
+        void current?.handleError(error);
         this.set({ activePlayerStatus: 'error', error: handler.error });
       }),
     );

@@ -33,12 +33,22 @@ export class AudioHandlerHolder {
    * `ownerId` names the player screen whose playlist it plays.
    */
   async hold(handler: PlaylistAudioHandler, artwork?: PlaybackArtwork, ownerId?: string): Promise<void> {
-    const previous = this.handler;
-    if (previous !== undefined && previous !== handler && !previous.isDisposed) {
-      await previous.stop();
-      await previous.dispose();
-    }
+    if (this.handler !== handler) await this.letGo();
     this.heldSubject.next({ handler, artwork, ownerId });
+  }
+
+  /**
+   * Swaps in a new playback, one swap at a time: the held handler is stopped and disposed first,
+   * so its engine has let go of the audio element before `start` makes the next one, which is
+   * then held. When `start` gives none (it failed), the old handler stays held, disposed.
+   */
+  swap(start: () => Promise<HeldPlayback | undefined>): Promise<HeldPlayback | undefined> {
+    return this.exclusive(async () => {
+      await this.letGo();
+      const next = await start();
+      if (next !== undefined) await this.hold(next.handler, next.artwork, next.ownerId);
+      return next;
+    });
   }
 
   /**
@@ -49,5 +59,12 @@ export class AudioHandlerHolder {
     const run = this.turn.then(task, task);
     this.turn = run.catch(() => undefined);
     return run;
+  }
+
+  private async letGo(): Promise<void> {
+    const previous = this.handler;
+    if (previous === undefined || previous.isDisposed) return;
+    await previous.stop();
+    await previous.dispose();
   }
 }

@@ -145,27 +145,27 @@ export class PlaybackArtwork {
   }
 
   /** Makes `uri` the artwork of `item` while it is the handler's current item. */
-  private handOver(item: MediaSessionItem, uri: string | undefined): void {
+  private async handOver(item: MediaSessionItem, uri: string | undefined): Promise<void> {
     if (uri === undefined || uri === '' || !this.isCurrent(item) || this.handler.engineItem?.artworkAddress === uri) return;
-    this.handler.loadBackgroundImage(uri);
+    await this.handler.loadBackgroundImage(uri);
   }
 
   private async loadCoverOf(item: MediaSessionItem): Promise<void> {
     if (!CoverStore.mayHaveCover(item)) {
       // Web tracks carry no cover: the notification shows the default one.
       this.publish(item, 'imageError');
-      this.handOver(item, await this.covers.defaultCover());
+      await this.handOver(item, await this.covers.defaultCover());
       return;
     }
     const cover = this.covers.coverOf(item);
-    this.handOver(item, await this.covers.defaultCover());
+    await this.handOver(item, await this.covers.defaultCover());
     this.publish(item, 'imageLoading');
     const found = await cover;
     if (found === undefined) {
       this.publish(item, 'imageError');
       return;
     }
-    this.handOver(item, found.uri);
+    await this.handOver(item, found.uri);
     this.publish(item, 'imageChanged', found.bytes);
   }
 }

@@ -108,11 +108,11 @@ describe('PlaylistAudioHandler item updates and dispose', () => {
   it('sets the artwork address and the duration of the item the engine is on', async () => {
     const { handler, settle } = setUp([], ITEMS, 2);
     await settle();
-    handler.loadBackgroundImage('file:///tmp/music.png');
-    handler.updateTrackDuration(2500);
+    await handler.loadBackgroundImage('file:///tmp/music.png');
+    await handler.updateTrackDuration(2500);
     // Not whole milliseconds: ignored.
-    handler.updateTrackDuration(2600.5);
-    handler.updateTrackDuration(Number.NaN);
+    await handler.updateTrackDuration(2600.5);
+    await handler.updateTrackDuration(Number.NaN);
     expect(handler.currentItem).toMatchObject({ id: ITEMS[2]!.id, artworkAddress: 'file:///tmp/music.png', duration: 2500 });
     expect(handler.queue[2]).toBe(handler.currentItem);
     expect(handler.queue[1]).toBe(ITEMS[1]);
@@ -120,9 +120,9 @@ describe('PlaylistAudioHandler item updates and dispose', () => {
 
   it('changes nothing with an empty queue', async () => {
     const empty = setUp([], []).handler;
-    empty.loadBackgroundImage('file:///tmp/music.png');
-    empty.updateTrackDuration(1000);
-    empty.handleError(PLAYER_ERROR);
+    await empty.loadBackgroundImage('file:///tmp/music.png');
+    await empty.updateTrackDuration(1000);
+    await empty.handleError(PLAYER_ERROR);
     expect(empty.queue).toEqual([]);
     expect(empty.currentItem).toBeUndefined();
   });
@@ -167,6 +167,34 @@ describe('AudioHandlerHolder', () => {
     expect(holder.handler).toBe(second);
     expect(first.handler.isDisposed).toBe(true);
     expect(first.registry.activePlayerId).toBe(STOPPED);
+  });
+
+  it('swaps in a new playback only after the held one has stopped and let go of the element', async () => {
+    const first = setUp();
+    await first.settle();
+    await first.handler.play();
+    const holder = new AudioHandlerHolder();
+    await holder.hold(first.handler, undefined, '/audioplayer_1');
+    const seen: unknown[] = [];
+    let second: PlaylistAudioHandler | undefined;
+    const held = await holder.swap(() => {
+      seen.push(first.handler.isDisposed, first.registry.activePlayerId, first.element.src, first.element.paused);
+      second = new PlaylistAudioHandler(first.createEngine<MediaSessionItem>(), first.registry, ITEMS, 1);
+      return Promise.resolve({ handler: second, artwork: undefined, ownerId: '/audioplayer_2' });
+    });
+    expect(seen).toEqual([true, STOPPED, '', true]);
+    expect(held?.handler).toBe(second);
+    expect(holder.handler).toBe(second);
+  });
+
+  it('keeps the old handler, disposed, when the new playback could not be made', async () => {
+    const first = setUp();
+    await first.settle();
+    const holder = new AudioHandlerHolder();
+    await holder.hold(first.handler);
+    expect(await holder.swap(() => Promise.resolve(undefined))).toBeUndefined();
+    expect(holder.handler).toBe(first.handler);
+    expect(first.handler.isDisposed).toBe(true);
   });
 
   it('runs exclusive tasks one after another, even when one fails', async () => {

@@ -149,12 +149,12 @@ export class PlaylistAudioHandler {
   }
 
   /** Makes the file at `path` (a file URI) the artwork of the item the engine is on. */
-  loadBackgroundImage(path: string): void {
+  async loadBackgroundImage(path: string): Promise<void> {
     this.replaceCurrent({ artworkAddress: path });
   }
 
   /** Sets the duration of the item the engine is on; anything but whole milliseconds is ignored. */
-  updateTrackDuration(duration: number): void {
+  async updateTrackDuration(duration: number): Promise<void> {
     if (Number.isInteger(duration)) this.replaceCurrent({ duration });
   }
 
@@ -162,7 +162,7 @@ export class PlaylistAudioHandler {
    * Told of an error a player screen shows. That is the screen's own record, never a failure of
    * the engine's source, so there is nothing to recover here.
    */
-  handleError(_error: AudioPlayerError): void {}
+  async handleError(_error: AudioPlayerError): Promise<void> {}
 
   /** Tells the handler that a player screen stopped the list at its end, waiting on its first item. */
   markListEnd(): void {
