@@ -32,14 +32,16 @@ const SUBSYSTEMS = ['audio_utilities', 'web', 'advertising', 'reporting'];
 const LAYERS = [
   { folder: 'platform', may: [] },
   { folder: 'startup/config', may: ['platform'] },
-  { folder: 'state', may: ['platform', 'startup/config'] },
-  { folder: 'shell', may: ['platform', 'startup/config', 'state'] },
+  // The small contracts several folders use.
+  { folder: 'shared', may: ['platform', 'startup/config'] },
+  { folder: 'state', may: ['platform', 'startup/config', 'shared'] },
+  { folder: 'shell', may: ['platform', 'startup/config', 'shared', 'state'] },
   // No subsystem imports another: the composition root joins them.
-  ...SUBSYSTEMS.map((folder) => ({ folder, may: ['platform', 'startup/config', 'state', 'shell'] })),
+  ...SUBSYSTEMS.map((folder) => ({ folder, may: ['platform', 'startup/config', 'shared', 'state', 'shell'] })),
   // The start-up sequence and the generated content.
-  { folder: 'startup', may: ['platform', 'startup/config', 'state'] },
+  { folder: 'startup', may: ['platform', 'startup/config', 'shared', 'state'] },
   // The composition root; only the entry imports it.
-  { folder: 'app', may: ['platform', 'startup/config', 'state', 'shell', ...SUBSYSTEMS, 'startup'] },
+  { folder: 'app', may: ['platform', 'startup/config', 'shared', 'state', 'shell', ...SUBSYSTEMS, 'startup'] },
 ];
 
 const FOLDERS = LAYERS.map((layer) => layer.folder);
@@ -58,7 +60,7 @@ const importZones = [
         ? `${folder}/ imports only from ${may.map((name) => `${name}/`).join(', ')}.`
         : `${folder}/ imports nothing of the app.`,
   })).filter((zone) => zone.from.length > 0),
-  ...['shell', 'state', 'startup', 'app', ...SUBSYSTEMS].map((name) => ({
+  ...['shared', 'shell', 'state', 'startup', 'app', ...SUBSYSTEMS].map((name) => ({
     target: `./src/!(${name})/**`,
     from: `./src/${name}/**`,
     except: [`./src/${name}/{index.ts,testing.tsx}`, ...(name === 'startup' ? ['./src/startup/config/**'] : [])],

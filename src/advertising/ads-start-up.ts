@@ -3,6 +3,7 @@ import type { AdRequest, InitializationStatus, MobileAdsPlugin } from '../platfo
 import type { Clock } from '../platform/clock';
 import type { ConsentDecision } from '../platform/consent';
 import type { DeviceInfoPlugin } from '../platform/device-info';
+import { ADS_ERROR_HINT_KEY, type CaptureError, type DebugMessage } from '../shared';
 import type { NavigationListener } from '../shell';
 import type { AppConfig, BuilderAnalyticsSettings } from '../startup/config';
 import {
@@ -16,8 +17,6 @@ import {
 export const MINIMUM_API_LEVEL = 20;
 /** The longest the ads start-up waits for the ads SDK to initialise. */
 export const ADS_INIT_LIMIT_MS = 3_000;
-/** The key of the one hint entry an ads start-up error is captured with. */
-export const ADS_ERROR_HINT_KEY = 'Exception in ads initialization: ';
 
 /** What the ads start-up brings together. */
 export interface AdsStartUpCollaborators extends Omit<InterstitialCollaborators, 'reporting'> {
@@ -35,9 +34,8 @@ export interface AdsStartUpCollaborators extends Omit<InterstitialCollaborators,
   /** Creates the process-wide reporting client, which may set the manager's interval from a ping. */
   readonly createReporting: (settings: BuilderAnalyticsSettings, manager: InterstitialAdManager) => AdReporting;
   readonly addNavigationListener: (listener: NavigationListener) => void;
-  readonly captureError: (error: unknown, hint: Readonly<Record<string, string>>) => Promise<void> | void;
-  /** The debug-message channel, which start-up silences. */
-  readonly debugMessage: (message: string) => void;
+  readonly captureError: CaptureError;
+  readonly debugMessage: DebugMessage;
   readonly ads: MobileAdsPlugin;
   readonly clock: Clock;
 }

@@ -1,4 +1,4 @@
-export { adRequestFor, adsStartUp, ADS_ERROR_HINT_KEY, ADS_INIT_LIMIT_MS, MINIMUM_API_LEVEL } from './ads-start-up';
+export { adRequestFor, adsStartUp, ADS_INIT_LIMIT_MS, MINIMUM_API_LEVEL } from './ads-start-up';
 export type { AdsStartUpCollaborators } from './ads-start-up';
 export { ConsentManager } from './consent-manager';
 export type { ConsentCollaborators } from './consent-manager';

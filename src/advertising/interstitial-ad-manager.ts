@@ -1,5 +1,6 @@
 import type { AdRequest, InterstitialAd, MobileAdsPlugin } from '../platform/ads';
 import type { Clock } from '../platform/clock';
+import type { DeveloperLog, LogFlurryEvent } from '../shared';
 import type { NavigationListener, Proceed } from '../shell';
 import type { ActivityConfig, InterstitialAdUnitConfig } from '../startup/config';
 
@@ -26,8 +27,8 @@ export interface InterstitialCollaborators {
   readonly clock: Clock;
   /** The process-wide reporting client; read at each use, as it is created after the manager. */
   readonly reporting: () => AdReporting;
-  readonly logFlurryEvent: (eventId: string, parameters: Readonly<Record<string, string>>) => void;
-  readonly developerLog: (line: string) => void;
+  readonly logFlurryEvent: LogFlurryEvent;
+  readonly developerLog: DeveloperLog;
 }
 
 /** One configured ad unit and its run-time state. */

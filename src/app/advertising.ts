@@ -1,11 +1,9 @@
 import { debugMessage } from '../platform/log';
+import { ADS_ERROR_HINT_KEY } from '../shared';
 import type { AppConfig } from '../startup/config';
 import type { BrowserAdvertising } from './advertising-sdks';
 
 export type { BrowserAdvertising } from './advertising-sdks';
-
-/** The hint key of ads start-up errors, as the ads start-up itself captures them. */
-const ADS_ERROR_HINT_KEY = 'Exception in ads initialization: ';
 
 /**
  * The browser's ads start-up. Its code (the advertising subsystem and the simulated SDKs) comes in

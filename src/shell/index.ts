@@ -13,7 +13,7 @@ export type { Messages } from './messages';
 export { UnknownRouteError } from './navigator/stack-navigator';
 export type { MayPop, Navigator, NavigatorObserver, Route, RouteKind, RouteSpec } from './navigator/types';
 export { NavigationDispatcher, NAVIGATION_EVENT, ScreenObserver, describeTarget } from './dispatcher';
-export type { CaptureError, DispatchAction, DispatcherCollaborators, LogFlurryEvent, NavigationListener, Proceed } from './dispatcher';
+export type { DispatchAction, DispatcherCollaborators, NavigationListener, Proceed } from './dispatcher';
 export type { ScreenComponent, ScreenSource, ScreenSources } from './screens/screen-registry';
 
 /**

@@ -1,5 +1,5 @@
 import type { FlurryPlugin } from '../../platform/flurry';
-import type { LogFlurryEvent } from '../../shell';
+import type { LogFlurryEvent } from '../../shared';
 import type { AppConfig } from '../../startup/config';
 
 /** The event sent once per process when the app has started. */

@@ -1,14 +1,9 @@
+import type { CaptureError, LogFlurryEvent } from '../../shared';
 import type { ActivityConfig } from '../../startup/config';
 import type { Navigator } from '../navigator/types';
 import type { NavigationListener, Proceed } from './listener';
 
-/** Sends an analytics event with text parameters; the dispatcher never waits for it. */
-export type LogFlurryEvent = (eventId: string, parameters: Readonly<Record<string, string>>) => void;
-
-/** Captures an error to error reporting with a one-entry hint; resolves once it is handed over. */
-export type CaptureError = (error: unknown, hint: Readonly<Record<string, string>>) => Promise<void>;
-
-/** What the dispatcher reports to. */
+/** What the dispatcher reports to; it never waits for the event log, and waits for an error's capture before going on. */
 export interface DispatcherCollaborators {
   readonly logFlurryEvent: LogFlurryEvent;
   readonly captureError: CaptureError;
