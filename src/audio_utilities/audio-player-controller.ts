@@ -1,10 +1,10 @@
-import { combineLatest, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { StateHolder } from '../state';
 import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
 import type { ActivePlayerRegistry } from './active-player-registry';
 import type { AudioHandlerHolder } from './handler/audio-handler-holder';
 import type { AudioService } from './handler/audio-service';
-import { CoverStore, PlaybackArtwork } from './handler/playback-artwork';
+import type { CoverStore, PlaybackArtwork } from './handler/playback-artwork';
 import { PlaylistAudioHandler, type HandlerEngine } from './handler/playlist-audio-handler';
 import type { SleepTimer } from './handler/sleep-timer';
 import { audioPlayerError, type AudioPlayerError } from './model/audio-player-error';
@@ -17,6 +17,7 @@ import {
 } from './model/audio-player-state';
 import { mediaSessionItem, type MediaSessionItem } from './model/media-session-item';
 import type { AudioPlayerControls, SleepTimerControls } from './audio-player-controls';
+import { artworkChanges, PlayerArtwork } from './player-artwork';
 import { AudioTrackRepository, SocketError, TrackSourceNetworkError } from './track-repository';
 
 const END_OF_LIST_MARGIN_MS = 200;
@@ -67,6 +68,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
   private starts = 0;
   private pauses = 0;
   private readonly slots = new Map<Slot, Subscription>();
+  private readonly artworkSide: PlayerArtwork;
   /** The app's sleep timer, started for this screen's playback. */
   readonly sleepTimer: SleepTimerControls;
 
@@ -89,6 +91,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       },
       stop: () => timer.stop(),
     };
+    this.artworkSide = new PlayerArtwork(services.covers);
   }
 
   /** Joins running playback of this screen's playlist, follows the registry and loads the tracks. Runs once. */
@@ -124,7 +127,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     }
     if (items.length > 0) {
       this.set({ tracks: items, shownItem: items[0], tracksStatus: 'tracksLoaded' });
-      void this.readCoversAhead(items);
+      // Stops when the screen closes or starts playing, which then reads only what it needs.
+      void this.artworkSide.readAhead(items, () => !this.closed && !this.state.isActive);
     } else {
       this.set({ tracksStatus: 'tracksEmpty', error: EMPTY_TRACKS_ERROR });
     }
@@ -137,8 +141,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     if (first === undefined) return;
     const start = ++this.starts;
     const pausesBefore = this.pauses;
-    // Its cover is read while the player is drawn and the sound loads, to be there with the sound.
-    if (CoverStore.mayHaveCover(first)) void this.services.covers.coverOf(first);
+    this.artworkSide.readStartCover(first);
     registry.setActivePlayer(this.screenId);
     this.cancel('combined');
     // The handler swapped out below would tell its own stop as this playback's.
@@ -166,8 +169,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
         return undefined;
       }
       this.heldHolder = holder;
-      // The covers belong to the playback, so the notification gets them with no screen open.
-      return { handler: created, artwork: new PlaybackArtwork(created, this.services.covers), ownerId: this.screenId };
+      return { handler: created, artwork: this.artworkSide.forPlayback(created), ownerId: this.screenId };
     });
     if (held === undefined) return;
     const { handler, artwork } = held;
@@ -283,18 +285,6 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     void handler.updateTrackDuration(Math.trunc(duration));
   }
 
-  /**
-   * While the track list is shown, reads its covers one at a time, so that the notification has
-   * a tapped track's cover about when its sound starts. It stops when the screen closes or starts
-   * playing, which then reads only what it needs.
-   */
-  private async readCoversAhead(items: readonly MediaSessionItem[]): Promise<void> {
-    for (const item of items) {
-      if (this.closed || this.state.isActive) return;
-      if (CoverStore.mayHaveCover(item)) await this.services.covers.coverOf(item);
-    }
-  }
-
   private get handler(): PlaylistAudioHandler | undefined {
     return this.heldHolder?.handler;
   }
@@ -405,15 +395,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
 
   /** Shows the playback's covers as they come; the latest one at once when joining. */
   private followArtwork(artwork: PlaybackArtwork | undefined): void {
-    if (artwork === undefined) {
-      this.cancel('artwork');
-      return;
-    }
     this.replace(
       'artwork',
-      artwork.state$
-        .pipe(filter((cover) => cover.status !== 'initial'))
-        .subscribe((cover) => this.set({ activePlayerStatus: cover.status, artwork: cover.bytes })),
+      artworkChanges(artwork).subscribe((changes) => this.set(changes)),
     );
   }
 }
