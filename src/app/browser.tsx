@@ -107,7 +107,7 @@ export function startBrowserApp(): void {
       ],
       navigate: (target, navigator) => dispatcher.navigate(target, navigator),
       reportError: (error) => void errorReporting.captureException(error),
-      checkRateApp: (isMounted) => checkRateApp(isMounted),
+      screenDrawn: (isMounted) => checkRateApp(isMounted),
       sharedValues: (content) => (
         <ActivePlayerRegistryProvider value={activePlayerRegistry}>
           <PrivacyOptionsProvider value={consentLink}>{content}</PrivacyOptionsProvider>

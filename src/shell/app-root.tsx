@@ -29,8 +29,8 @@ export interface AppRootOptions {
   readonly navigate: (target: ActivityConfig, navigator: Navigator) => Promise<void>;
   /** Reports an error the app caught itself. */
   readonly reportError: (error: unknown) => void;
-  /** The rate-app check after each drawn screen frame. */
-  readonly checkRateApp?: (isMounted: () => boolean) => void;
+  /** Told after each drawn build of a screen frame (the composition root asks the rate-app prompt then). */
+  readonly screenDrawn?: (isMounted: () => boolean) => void;
   /** Wraps the screens in the subsystems' shared values. */
   readonly sharedValues?: (content: ReactNode) => ReactNode;
   /** Where a subsystem may later put a bar for the bottom of every page. */
@@ -64,7 +64,7 @@ export function createAppRoot(options: AppRootOptions): AppRootParts {
     languageSettings: config.languageSettings,
     navigate: (target) => options.navigate(target, navigator),
     reportError: options.reportError,
-    checkRateApp: options.checkRateApp ?? (() => undefined),
+    screenDrawn: options.screenDrawn ?? (() => undefined),
     sharedValues: options.sharedValues ?? ((content) => content),
     bottomBar: options.bottomBar ?? new BottomBarSlot(),
   };

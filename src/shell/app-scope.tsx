@@ -18,11 +18,8 @@ export interface AppScope {
   readonly navigate: (target: ActivityConfig) => Promise<void>;
   /** Reports an error the app caught itself, such as a screen that failed to build. */
   readonly reportError: (error: unknown) => void;
-  /**
-   * Asks whether to show the rate-app prompt now; runs after a screen frame has been drawn, with
-   * whether that screen is still mounted.
-   */
-  readonly checkRateApp: (isMounted: () => boolean) => void;
+  /** Told after each build of a screen frame has been drawn, with whether that screen is still mounted. */
+  readonly screenDrawn: (isMounted: () => boolean) => void;
   /** Wraps the screens in the subsystems' own shared values (the player registry, for one). */
   readonly sharedValues: (content: ReactNode) => ReactNode;
   /** The bar kept at the bottom of every page while it has something to show; empty until a subsystem fills it. */

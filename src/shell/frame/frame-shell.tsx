@@ -5,7 +5,7 @@ import { useFocusTarget } from '../navigator/screen-focus';
 import { leadingFor, type Leading } from './app-bar';
 import { BackgroundBox } from './background-box';
 import { useEdgeDrag, useOpenDrawer } from './drawer-hooks';
-import { useRateAppCheck } from './rate-app-check';
+import { useScreenDrawn } from './screen-drawn';
 import './frame.css';
 
 /** What a screen's frame decides from its configuration: theme, leading button and drawer. */
@@ -18,8 +18,8 @@ export interface FrameParts {
 
 /**
  * The frame's parts for `config`, the same record from one build to the next while nothing they
- * come from changes, so the parts drawn from them need not rebuild; also asks for the rate-app
- * check after every drawn build.
+ * come from changes, so the parts drawn from them need not rebuild; also tells the app after
+ * every drawn build.
  */
 export function useFrameParts(config: ActivityConfig): FrameParts {
   const { config: app, navigator } = useAppScope();
@@ -28,7 +28,7 @@ export function useFrameParts(config: ActivityConfig): FrameParts {
   const openDrawer = useOpenDrawer(theme);
   const goBack = useCallback(() => void navigator.maybePop(), [navigator]);
   const leading = leadingFor(config, navigator.hasRouteBelow(route));
-  useRateAppCheck();
+  useScreenDrawn();
   return useMemo(() => ({ theme, leading, openDrawer, goBack }), [theme, leading, openDrawer, goBack]);
 }
 

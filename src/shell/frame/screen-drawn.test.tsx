@@ -6,11 +6,11 @@ import { renderRoot } from '../testing';
 
 afterEach(cleanup);
 
-describe('the rate-app check', () => {
-  it('runs after a screen is drawn and tells whether that screen is still shown', async () => {
+describe('a drawn screen', () => {
+  it('is told after it is drawn, with whether it is still shown', async () => {
     const asked: (() => boolean)[] = [];
     const { view } = renderRoot(createApp({ screens: [entryOf(createCustomPage())] }), {
-      checkRateApp: (isMounted) => asked.push(isMounted),
+      screenDrawn: (isMounted) => asked.push(isMounted),
     });
     await waitFor(() => expect(asked.length).toBeGreaterThan(0));
     expect(asked.every((isMounted) => isMounted())).toBe(true);

@@ -1,0 +1,19 @@
+import { useEffect, useRef } from 'react';
+import { afterNextFrame } from '../../platform/frame';
+import { useAppScope } from '../app-scope';
+
+/**
+ * Tells the app once each build of a screen has been drawn, with how to learn whether the screen
+ * is still shown later (by the time a dialog it leads to would open).
+ */
+export function useScreenDrawn(): void {
+  const { screenDrawn } = useAppScope();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => afterNextFrame(() => screenDrawn(() => mounted.current)));
+}
