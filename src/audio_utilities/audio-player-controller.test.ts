@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAudioPlayer } from '../startup/config/testing';
 import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
 import { STOPPED } from './active-player-registry';
@@ -206,6 +206,24 @@ describe('joining playback', () => {
     await settle(1000);
     expect(states).toEqual([]);
     expect(element.paused).toBe(false);
+  });
+
+  it('follows nothing of the handler once closed: no stream it listened to reaches it any more', async () => {
+    const { createController, settle, holder } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(300);
+    controller.close();
+    // Every state change goes through `set`; a subscription left behind would still call it.
+    const set = vi.spyOn(controller as unknown as { set: (changes: unknown) => void }, 'set');
+    const handler = holder.handler!;
+    await handler.skipToNext();
+    await settle(500);
+    await handler.pause();
+    await handler.setRepeatMode('one');
+    await settle(100);
+    expect(set).not.toHaveBeenCalled();
   });
 
   it('leaves no subscription behind when closed in the middle of a start, while the playlist it started plays', async () => {

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, EMPTY, map, Subject, switchMap, takeUntil, type Observable } from 'rxjs';
 import { StateHolder } from '../state';
 import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
 import type { ActivePlayerRegistry } from './active-player-registry';
@@ -50,8 +50,6 @@ export interface AudioPlayerServices {
   readonly trackSource?: (tracks: readonly AudioTrack[]) => { getTracks(): Promise<readonly MediaSessionItem[]> };
 }
 
-type Slot = 'registry' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
-
 const REPEAT_OF_LOOP = { off: 'off', one: 'one', all: 'all' } as const;
 
 /**
@@ -67,8 +65,15 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
   /** Counts the starts asked for and the pauses since, so that a start plays only when still wanted. */
   private starts = 0;
   private pauses = 0;
-  private readonly slots = new Map<Slot, Subscription>();
   private readonly artworkSide: PlayerArtwork;
+  private readonly closing = new Subject<void>();
+  // What the screen follows, each replaced by the next one given and ended when it closes.
+  /** The handler whose item, queue and playback state the screen shows; absent while it follows none. */
+  private readonly combinedOf = new BehaviorSubject<PlaylistAudioHandler | undefined>(undefined);
+  private readonly playingOf = new Subject<PlaylistAudioHandler | undefined>();
+  private readonly timeOf = new Subject<PlaylistAudioHandler>();
+  private readonly errorsOf = new Subject<PlaylistAudioHandler>();
+  private readonly artworkOf = new Subject<PlaybackArtwork | undefined>();
   /** The app's sleep timer, started for this screen's playback. */
   readonly sleepTimer: SleepTimerControls;
 
@@ -92,6 +97,57 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       stop: () => timer.stop(),
     };
     this.artworkSide = new PlayerArtwork(services.covers);
+    this.follow(
+      this.combinedOf,
+      (handler) => combineLatest([handler.currentItem$, handler.queue$, handler.playbackState$]),
+      ([item, queue, playbackState]) => {
+        if (item === undefined) return;
+        const index = queue.findIndex((queued) => queued.id === item.id);
+        if (index < 0) return;
+        this.set({
+          processingState: playbackState.processingState,
+          queue,
+          currentItem: item,
+          shownItem: item,
+          currentIndex: index,
+          selectedIndex: index,
+        });
+      },
+    );
+    this.follow(
+      this.playingOf,
+      (handler) =>
+        handler.playbackState$.pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        ),
+      (playing) => {
+        if (playing) this.endOfList = false;
+        this.set({ isPlaying: playing });
+      },
+    );
+    this.follow(
+      this.timeOf,
+      (handler) => handler.engine.duration$,
+      (duration) => this.set({ duration: duration ?? 0 }),
+    );
+    this.follow(
+      this.timeOf,
+      (handler) => handler.engine.position$,
+      (position) => {
+        if (!this.endOfList) this.checkEndOfList(position);
+        this.set({ position });
+      },
+    );
+    this.follow(
+      this.errorsOf,
+      (handler) => handler.error$.pipe(map((error) => ({ error, latest: handler.error }))),
+      ({ error, latest }) => {
+        void this.handler?.handleError(error);
+        this.set({ activePlayerStatus: 'error', error: latest });
+      },
+    );
+    this.follow(this.artworkOf, artworkChanges, (changes) => this.set(changes));
   }
 
   /** Joins running playback of this screen's playlist, follows the registry and loads the tracks. Runs once. */
@@ -100,17 +156,15 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     this.started = true;
     const { registry } = this.services;
     if (registry.activePlayerId === this.screenId) void this.joinPlayback();
-    this.replace(
-      'registry',
-      registry.state$.subscribe((state) => this.set({ isActive: state.activePlayerId === this.screenId })),
-    );
+    registry.state$.pipe(takeUntil(this.closing)).subscribe((state) => this.set({ isActive: state.activePlayerId === this.screenId }));
     void this.loadTracks(this.config.playlist.tracks);
   }
 
   /** Cancels every subscription; playback, the handler and the registry stay as they are. */
   override close(): void {
-    for (const subscription of this.slots.values()) subscription.unsubscribe();
-    this.slots.clear();
+    this.closing.next();
+    this.closing.complete();
+    for (const subject of [this.combinedOf, this.playingOf, this.timeOf, this.errorsOf, this.artworkOf]) subject.complete();
     super.close();
   }
 
@@ -143,9 +197,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     const pausesBefore = this.pauses;
     this.artworkSide.readStartCover(first);
     registry.setActivePlayer(this.screenId);
-    this.cancel('combined');
+    this.combinedOf.next(undefined);
     // The handler swapped out below would tell its own stop as this playback's.
-    this.cancel('playing');
+    this.playingOf.next(undefined);
     // A tap on a track is a play request: the button shows the intent at once, and the ring turns
     // while the load is under way. A new engine plays at normal speed without repeat.
     this.set({
@@ -184,12 +238,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       if (wanted) void handler.play();
       return;
     }
-    this.followCombined(handler);
-    this.followDurationAndPosition(handler);
-    this.followErrors(handler);
+    this.combinedOf.next(handler);
+    this.timeOf.next(handler);
+    this.errorsOf.next(handler);
     if (wanted) this.play();
-    this.followPlaying(handler);
-    this.followArtwork(artwork);
+    this.playingOf.next(handler);
+    this.artworkOf.next(artwork);
   }
 
   /** Follows the handler already playing this screen's playlist. */
@@ -200,10 +254,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     if (handler === undefined || this.closed) return Promise.resolve();
     // What the engine plays with, not what a new screen starts with.
     this.set({ speed: handler.engine.speed, repeatMode: REPEAT_OF_LOOP[handler.engine.loopMode] });
-    this.followCombined(handler);
-    this.followPlaying(handler);
-    this.followArtwork(holder.artwork);
-    this.followDurationAndPosition(handler);
+    this.combinedOf.next(handler);
+    this.playingOf.next(handler);
+    this.artworkOf.next(holder.artwork);
+    this.timeOf.next(handler);
     this.set({ isActive: true });
     return Promise.resolve();
   }
@@ -293,18 +347,17 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     this.publish(copyState(this.state, changes));
   }
 
-  private replace(slot: Slot, subscription: Subscription): void {
-    this.slots.get(slot)?.unsubscribe();
-    if (this.closed) subscription.unsubscribe();
-    else this.slots.set(slot, subscription);
-  }
-
-  private cancel(slot: Slot): boolean {
-    const subscription = this.slots.get(slot);
-    if (subscription === undefined) return false;
-    subscription.unsubscribe();
-    this.slots.delete(slot);
-    return true;
+  /**
+   * Follows `stream` of each source value given, the one before it ending then; an absent value
+   * follows nothing. Everything followed ends when the screen closes.
+   */
+  private follow<T, V>(source$: Observable<T | undefined>, stream: (value: T) => Observable<V>, next: (value: V) => void): void {
+    source$
+      .pipe(
+        switchMap((value) => (value === undefined ? EMPTY : stream(value))),
+        takeUntil(this.closing),
+      )
+      .subscribe(next);
   }
 
   private loadError(error: unknown): AudioPlayerError {
@@ -312,65 +365,6 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     if (error instanceof SocketError) return SOCKET_ERROR;
     this.services.debugPrint(`Error while loading audio tracks: ${textOf(error)}`);
     return TRACKS_ERROR;
-  }
-
-  private followCombined(handler: PlaylistAudioHandler): void {
-    this.replace(
-      'combined',
-      combineLatest([handler.currentItem$, handler.queue$, handler.playbackState$]).subscribe(([item, queue, playbackState]) => {
-        if (item === undefined) return;
-        const index = queue.findIndex((queued) => queued.id === item.id);
-        if (index < 0) return;
-        this.set({
-          processingState: playbackState.processingState,
-          queue,
-          currentItem: item,
-          shownItem: item,
-          currentIndex: index,
-          selectedIndex: index,
-        });
-      }),
-    );
-  }
-
-  private followPlaying(handler: PlaylistAudioHandler): void {
-    this.replace(
-      'playing',
-      handler.playbackState$
-        .pipe(
-          map((state) => state.playing),
-          distinctUntilChanged(),
-        )
-        .subscribe((playing) => {
-          if (playing) this.endOfList = false;
-          this.set({ isPlaying: playing });
-        }),
-    );
-  }
-
-  private followDurationAndPosition(handler: PlaylistAudioHandler): void {
-    this.replace(
-      'duration',
-      handler.engine.duration$.subscribe((duration) => this.set({ duration: duration ?? 0 })),
-    );
-    this.replace(
-      'position',
-      handler.engine.position$.subscribe((position) => {
-        if (!this.endOfList) this.checkEndOfList(position);
-        this.set({ position });
-      }),
-    );
-  }
-
-  private followErrors(handler: PlaylistAudioHandler): void {
-    this.replace(
-      'errors',
-      handler.error$.subscribe((error) => {
-        const current = this.handler;
-        void current?.handleError(error);
-        this.set({ activePlayerStatus: 'error', error: handler.error });
-      }),
-    );
   }
 
   /** In the last 200 ms of the last track with repeat off: back to the start of the list, paused. */
@@ -382,7 +376,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     if (durationMs - END_OF_LIST_MARGIN_MS > positionMs || durationMs === 0 || positionMs === 0) return;
     if (state.currentIndex !== state.queue.length - 1) return;
     this.endOfList = true;
-    if (!this.cancel('combined')) return;
+    if (this.combinedOf.value === undefined) return;
+    this.combinedOf.next(undefined);
     void (async () => {
       this.pause();
       this.handler?.markListEnd();
@@ -391,14 +386,6 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       await this.joinPlayback();
       await this.seek(0);
     })();
-  }
-
-  /** Shows the playback's covers as they come; the latest one at once when joining. */
-  private followArtwork(artwork: PlaybackArtwork | undefined): void {
-    this.replace(
-      'artwork',
-      artworkChanges(artwork).subscribe((changes) => this.set(changes)),
-    );
   }
 }
 
