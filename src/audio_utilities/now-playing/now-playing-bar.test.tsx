@@ -32,7 +32,7 @@ const counted = vi.hoisted(
       ) as M,
 );
 vi.mock('./bar-view', async (original) => counted(await original()));
-vi.mock('../player-screen/control-buttons', async (original) => counted(await original()));
+vi.mock('../player-screen/widgets/control-buttons', async (original) => counted(await original()));
 
 afterEach(() => {
   cleanup();

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { useSelected } from '../../state';
-import { PlayPauseButton } from '../player-screen/control-buttons';
-import { usePictureUrl, type ObjectUrlMaker } from '../player-screen/picture-url';
-import { timeLabel } from '../player-screen/time-label';
+import { PlayPauseButton } from '../player-screen/widgets/control-buttons';
+import { usePictureUrl, type ObjectUrlMaker } from '../player-screen/hooks/picture-url';
+import { timeLabel } from '../player-screen/rules/time-label';
 import { BarCover, BarProgress, BarTitles } from './bar-view';
 import type { NowPlaying, NowPlayingProgress, NowPlayingState } from './now-playing';
 

@@ -9,7 +9,7 @@ import DownloadForOfflineOutlined from '@mui/icons-material/DownloadForOfflineOu
 import Downloading from '@mui/icons-material/Downloading';
 import OfflinePin from '@mui/icons-material/OfflinePin';
 import { useSelected } from '../../state';
-import { useBackCloses } from '../player-screen/use-back-closes';
+import { useBackCloses } from '../player-screen/hooks/use-back-closes';
 import type { OfflineSaveController } from './offline-save-controller';
 import type { OfflineSaveState, OfflineSaveStatus } from './offline-save-state';
 import { failureLine, statusLine } from './offline-save-texts';

@@ -4,11 +4,11 @@ import { ScreenFrame } from '../../shell';
 import { useAudioPlayerController } from '../audio-player-context';
 import { OfflineSaveAction } from '../offline-save/offline-save-action';
 import { useOfflineSave } from '../offline-save/offline-save-context';
-import { ErrorNoticeBar } from './error-notice-bar';
+import { ErrorNoticeBar } from './connected/error-notice-bar';
 import { usePlayerScreenPlatform } from './platform-context';
-import { PlayerContent } from './player-content';
-import { ScreenModelProvider, type ScreenModel } from './screen-model';
-import { useScreenTimers } from './screen-timers';
+import { PlayerContent } from './connected/player-content';
+import { ScreenModelProvider, type ScreenModel } from './connected/screen-model';
+import { useScreenTimers } from './timers/screen-timers';
 
 /**
  * The screen of an audio player: a spinner while its tracks load, the error view, its track list,

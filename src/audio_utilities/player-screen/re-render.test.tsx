@@ -29,12 +29,12 @@ const counted = vi.hoisted(
         }),
       ) as M,
 );
-vi.mock('./artwork', async (original) => counted(await original()));
-vi.mock('./control-buttons', async (original) => counted(await original()));
-vi.mock('./seek-bar', async (original) => counted(await original()));
-vi.mock('./sleep-timer-button', async (original) => counted(await original()));
-vi.mock('./speed-menu', async (original) => counted(await original()));
-vi.mock('./track-rows', async (original) => counted(await original()));
+vi.mock('./widgets/artwork', async (original) => counted(await original()));
+vi.mock('./widgets/control-buttons', async (original) => counted(await original()));
+vi.mock('./widgets/seek-bar', async (original) => counted(await original()));
+vi.mock('./widgets/sleep-timer-button', async (original) => counted(await original()));
+vi.mock('./widgets/speed-menu', async (original) => counted(await original()));
+vi.mock('./widgets/track-rows', async (original) => counted(await original()));
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { ObjectUrl } from '../../platform/object-url';
-import { pictureType } from './picture-type';
+import type { ObjectUrl } from '../../../platform/object-url';
+import { pictureType } from '../rules/picture-type';
 
 /** Makes an object URL of a cover's bytes. */
 export type ObjectUrlMaker = (bytes: Uint8Array, type: string) => ObjectUrl;

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import { alpha } from '@mui/material/styles';
-import { sleepTimerLabel } from './sleep-timer-label';
+import { sleepTimerLabel } from '../rules/sleep-timer-label';
 
 interface Props {
   readonly running: boolean;

@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { useSelected } from '../../state';
-import { isWaitingForAudio, type AudioPlayerState } from '../model/audio-player-state';
-import type { ActivePlayerStatus } from '../model/enums';
-import { Artwork } from './artwork';
-import { PlayPauseButton, PlaylistToggle, RepeatButton, SkipButton } from './control-buttons';
-import { controlEnablement } from './enablement';
-import { SeekBar } from './seek-bar';
-import { SleepTimerButton } from './sleep-timer-button';
-import { SpeedMenu } from './speed-menu';
-import { usePlayerScreenPlatform } from './platform-context';
-import { usePictureUrl } from './picture-url';
+import { useSelected } from '../../../state';
+import { isWaitingForAudio, type AudioPlayerState } from '../../model/audio-player-state';
+import type { ActivePlayerStatus } from '../../model/enums';
+import { Artwork } from '../widgets/artwork';
+import { PlayPauseButton, PlaylistToggle, RepeatButton, SkipButton } from '../widgets/control-buttons';
+import { controlEnablement } from '../rules/enablement';
+import { SeekBar } from '../widgets/seek-bar';
+import { SleepTimerButton } from '../widgets/sleep-timer-button';
+import { SpeedMenu } from '../widgets/speed-menu';
+import { usePlayerScreenPlatform } from '../platform-context';
+import { usePictureUrl } from '../hooks/picture-url';
 import { useScreenModel } from './screen-model';
-import { TrackRows } from './track-rows';
+import { TrackRows } from '../widgets/track-rows';
 
 // Each part selects only the fields it shows, so a position update redraws the seek bar alone.
 

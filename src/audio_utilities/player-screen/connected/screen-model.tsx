@@ -1,8 +1,8 @@
-import { requiredContext } from '../../state';
-import type { AudioTrack } from '../../startup/config';
-import type { AudioPlayerControls } from '../audio-player-controls';
-import type { ErrorNotices } from './error-notice';
-import type { TimedAnimation } from './timed-animation';
+import { requiredContext } from '../../../state';
+import type { AudioTrack } from '../../../startup/config';
+import type { AudioPlayerControls } from '../../audio-player-controls';
+import type { ErrorNotices } from '../timers/error-notice';
+import type { TimedAnimation } from '../timers/timed-animation';
 
 /** What one open player screen owns besides its frame: the controller and the screen's own timers. */
 export interface ScreenModel {

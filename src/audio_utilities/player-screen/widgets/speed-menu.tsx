@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { SPEED_CHOICES, speedLabel } from './speed';
-import { useBackCloses } from './use-back-closes';
+import { SPEED_CHOICES, speedLabel } from '../rules/speed';
+import { useBackCloses } from '../hooks/use-back-closes';
 
 interface Props {
   readonly speed: number;

@@ -1,4 +1,4 @@
-import type { TracksStatus } from '../model/enums';
+import type { TracksStatus } from '../../model/enums';
 
 /** What the player screen's content shows. */
 export type PlayerFace = 'loading' | 'error' | 'trackList' | 'player';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAppScope, useCurrentRoute, type Route } from '../../shell';
+import { useAppScope, useCurrentRoute, type Route } from '../../../shell';
 
 /** What is open on a screen, latest last: back closes the latest first. */
 const openParts = new WeakMap<Route, (() => void)[]>();

@@ -14,8 +14,8 @@ import {
 } from './player-parts';
 import { PlaylistPanel } from './playlist-panel';
 import { useScreenModel } from './screen-model';
-import { TimerPicker } from './timer-picker';
-import { useBackCloses } from './use-back-closes';
+import { TimerPicker } from '../widgets/timer-picker';
+import { useBackCloses } from '../hooks/use-back-closes';
 
 const COLUMN = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
 // The cover takes what the title and the seek bar leave; the playlist panel lies over the cover,

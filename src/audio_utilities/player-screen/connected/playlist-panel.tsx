@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import Paper from '@mui/material/Paper';
-import { useSelected } from '../../state';
+import { useSelected } from '../../../state';
 import { PanelRowsPart } from './player-parts';
 import { useScreenModel } from './screen-model';
-import { useBackCloses } from './use-back-closes';
+import { useBackCloses } from '../hooks/use-back-closes';
 
 const PANEL_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 // The list starts scrolled down by one row's height.

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { timeLabel } from './time-label';
+import { timeLabel } from '../rules/time-label';
 
 interface Props {
   /** The current item's id, so a drag released on one item is not shown on the next. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TracksStatus } from '../model/enums';
-import { playerFace, type PlayerFace } from './face';
+import type { TracksStatus } from '../../model/enums';
+import { playerFace, type PlayerFace } from './player-face';
 
 describe('playerFace', () => {
   it.each<[TracksStatus, boolean, PlayerFace]>([

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useSelected } from '../../state';
-import { ErrorView } from './error-view';
-import { playerFace } from './face';
+import { useSelected } from '../../../state';
+import { ErrorView } from '../widgets/error-view';
+import { playerFace } from '../rules/player-face';
 import { TrackListPart } from './player-parts';
 import { PlayerView } from './player-view';
 import { useScreenModel } from './screen-model';
