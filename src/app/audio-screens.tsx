@@ -43,7 +43,6 @@ function makeAudioParts(
   platform: BrowserPlatform,
   assets: AssetReaderPlugin,
   registry: ActivePlayerRegistry,
-  applicationId: string,
 ): AudioParts {
   const { clock } = platform;
   const { originMap } = platform.settings;
@@ -59,7 +58,6 @@ function makeAudioParts(
     temporaryFiles: new TemporaryFilesWeb(),
     assets,
     clock,
-    applicationId,
     debugPrint: debugMessage,
     developerLog: (message) => developerLog(message),
   });
@@ -112,8 +110,8 @@ export async function loadAudioPlayerRouteScreen(platform: BrowserPlatform): Pro
   const { AudioPlayerControllerProvider, PlayerScreenPlatformProvider, OfflineSavesProvider, AudioPlayerScreen } = audio;
   let parts: AudioParts | undefined;
   let barSlot: AppScope['bottomBar'] | undefined;
-  const audioParts = (registry: ActivePlayerRegistry, applicationId: string): AudioParts => {
-    if (parts?.registry !== registry) parts = makeAudioParts(audio, platform, assets, registry, applicationId);
+  const audioParts = (registry: ActivePlayerRegistry): AudioParts => {
+    if (parts?.registry !== registry) parts = makeAudioParts(audio, platform, assets, registry);
     return parts;
   };
   const offerBar = (scope: AppScope, made: AudioParts): void => {
@@ -128,8 +126,7 @@ export async function loadAudioPlayerRouteScreen(platform: BrowserPlatform): Pro
   return function AudioPlayerRouteScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {
     const registry = useActivePlayerRegistry();
     const scope = useAppScope();
-    const { applicationId } = scope.config;
-    const made = useMemo(() => audioParts(registry, applicationId), [registry, applicationId]);
+    const made = useMemo(() => audioParts(registry), [registry]);
     const { controllers, screenPlatform, offlineSaves } = made;
     useEffect(() => offerBar(scope, made), [scope, made]);
     return (

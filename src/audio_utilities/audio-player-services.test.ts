@@ -35,7 +35,6 @@ function setUp() {
     temporaryFiles: new TemporaryFilesFake(),
     assets: new AssetReaderWeb([SONG_PATH, ICON_PATH], BASE, server.fetch),
     clock,
-    applicationId: 'com.example.test',
     debugPrint: () => undefined,
     developerLog: () => undefined,
   });

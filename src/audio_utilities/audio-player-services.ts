@@ -24,8 +24,6 @@ export interface AudioPlatform {
   readonly assets: AssetReaderPlugin;
   /** The sleep timer runs on it. */
   readonly clock: Clock;
-  /** The app's id, the media notification's channel. */
-  readonly applicationId: string;
   readonly debugPrint: (message: string) => void;
   readonly developerLog: (message: string) => void;
 }
