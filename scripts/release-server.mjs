@@ -3,7 +3,7 @@
 // port (0 picks a free one), OUT_DIR the build folder (dist). The policy follows the settings the
 // build used: the release build's VITE_* values (the environment over .env.production*), or with
 // STAND_IN_PORT, the local build of the browser tests, whose outside services are the stand-ins
-// served on that port.
+// served on that port. `--print-policy` prints the page's policy for a host's configuration and ends.
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -40,6 +40,10 @@ const page = readFileSync(join(root, 'index.html'), 'utf8');
 const { mode, env } = buildEnvironment();
 const { module: headers } = await runnerImport(join(projectRoot, 'scripts/release-headers.ts'), { root: projectRoot, logLevel: 'error' });
 const policy = headers.releasePolicy(env, mode, page);
+if (process.argv.includes('--print-policy')) {
+  console.log(policy);
+  process.exit(0);
+}
 
 /** The file a request path names inside the build, or undefined. */
 function fileFor(path) {
