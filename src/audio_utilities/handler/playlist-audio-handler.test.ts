@@ -51,6 +51,22 @@ describe('PlaylistAudioHandler loading', () => {
     expect(handler.playbackState.controls.map((control) => control.label)).toEqual(['Previous', 'Play', 'Stop', 'Next']);
   });
 
+  it('publishes the buffered position as the file is fetched, before any play', async () => {
+    const clock = new ClockFake();
+    const media = Object.fromEntries(ITEMS.map((item) => [item.id, { durationMs: 2000, fetchMs: 1000 }]));
+    const fake = createAudioEngineFake({ clock, media });
+    const handler = new PlaylistAudioHandler(fake.createEngine<MediaSessionItem>(), new ActivePlayerRegistry(), ITEMS, 0);
+    const buffered: number[] = [];
+    handler.playbackState$.subscribe((state) => buffered.push(state.bufferedPosition));
+    for (let step = 0; step < 120; step++) {
+      clock.advance(10);
+      await Promise.resolve();
+    }
+    expect(handler.playbackState.playing).toBe(false);
+    expect(buffered.some((at) => at > 0 && at < 2000)).toBe(true);
+    expect(buffered.at(-1)).toBe(2000);
+  });
+
   it.each([
     // The start index fails: 0 is tried next and loads.
     { failing: [5], start: 5, loads: [5, 0] },
