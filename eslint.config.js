@@ -30,6 +30,8 @@ const SUBSYSTEMS = ['audio_utilities', 'web', 'advertising', 'reporting'];
  * door (index.ts; tests may also take a folder's testing.tsx and a facility's fake.ts).
  */
 const LAYERS = [
+  // Helpers for tests in any folder (settle, deferred); production code never takes them.
+  { folder: 'testing', may: [] },
   { folder: 'platform', may: [] },
   { folder: 'startup/config', may: ['platform'] },
   // The small contracts several folders use.
@@ -53,8 +55,8 @@ const importZones = [
   ...LAYERS.map(({ folder, may }) => ({
     target: filesOf(folder),
     from: FOLDERS.filter((other) => other !== folder && !may.includes(other) && !other.startsWith(`${folder}/`)).flatMap(filesOf),
-    // Tests may take the shared fakes of a folder they do not build on.
-    except: ['./src/*/testing.tsx'],
+    // Tests may take the shared fakes of a folder they do not build on, and the shared test helpers.
+    except: ['./src/*/testing.tsx', './src/testing/**'],
     message:
       may.length > 0
         ? `${folder}/ imports only from ${may.map((name) => `${name}/`).join(', ')}.`
@@ -77,6 +79,12 @@ const importZones = [
     from: './src/platform/**',
     except: ['./src/platform/*/{index,fake}.ts'],
     message: 'Import a platform facility through its index.ts (tests may take its fake.ts).',
+  },
+  {
+    // Everything but tests, benchmarks, fakes and test helpers.
+    target: ['./src/*.{ts,tsx}', './src/!(testing)/**/!(*.test|*.bench|fake|testing).{ts,tsx}'],
+    from: './src/testing/**',
+    message: 'src/testing/ is for tests only.',
   },
 ];
 
@@ -107,7 +115,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.bench.ts'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.bench.ts'],
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
   },
   {

@@ -10,11 +10,7 @@ import type { AppConfig } from '../startup/config';
 import { createApp } from '../startup/config/testing';
 import { adsStartUp } from './ads-start-up';
 import type { InterstitialAdManager } from './interstitial-ad-manager';
-
-/** Lets every queued promise continuation run. */
-const settle = async () => {
-  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-};
+import { settle } from '../testing/async';
 
 const withAdMob = createApp({ admobInterstitialUnits: [{ adUnitId: 'ca-app-pub-0000000000000000/0000000001' }] });
 
@@ -101,13 +97,13 @@ describe('the ads start-up', () => {
   it('runs its steps in order and completes once the SDK has answered', async () => {
     const h = setUp();
     h.start();
-    await settle();
+    await settle(20);
     expect(h.timeline).toEqual(['reporting', 'consent', 'initialize']);
     expect(h.done()).toBe(false);
     h.ads.finishInit({
       adapterStatuses: { 'com.google.android.gms.ads.MobileAds': { state: 'ready', description: 'Ready', latency: 12 } },
     });
-    await settle();
+    await settle(20);
     expect(h.timeline).toEqual([
       'reporting',
       'consent',
@@ -131,9 +127,9 @@ describe('the ads start-up', () => {
   it('asks for non-personalised ads once consent is refused, and for plain ones again after a later consent', async () => {
     const h = setUp();
     h.start();
-    await settle();
+    await settle(20);
     h.ads.finishInit({ adapterStatuses: {} });
-    await settle();
+    await settle(20);
     h.consent.decisions.next('denied');
     expect(h.ads.pendingLoads.map((load) => load.request)).toEqual([{ nonPersonalizedAds: true }]);
     const refused = h.ads.fill();
@@ -145,9 +141,9 @@ describe('the ads start-up', () => {
   it('gives the reporting client its settings and the manager', async () => {
     const h = setUp();
     h.start();
-    await settle();
+    await settle(20);
     h.ads.finishInit({ adapterStatuses: {} });
-    await settle();
+    await settle(20);
     const [client] = h.reporting.created;
     expect(client?.settings).toBe(withAdMob.analyticsSettings);
     expect(client?.interstitialManager).toBe(h.manager());
@@ -156,12 +152,12 @@ describe('the ads start-up', () => {
   it('gives up waiting for an SDK that never answers after 3 seconds, and starts the manager anyway', async () => {
     const h = setUp();
     h.start();
-    await settle();
+    await settle(20);
     h.clock.advance(2_999);
-    await settle();
+    await settle(20);
     expect(h.done()).toBe(false);
     h.clock.advance(1);
-    await settle();
+    await settle(20);
     expect(h.done()).toBe(true);
     expect(h.timeline.filter((line) => line.startsWith(':::'))).toEqual([':::Admob initialize timeout:::']);
     expect(h.listeners).toHaveLength(1);
@@ -169,16 +165,16 @@ describe('the ads start-up', () => {
     expect(h.ads.pendingLoads).toHaveLength(1);
     // An answer after the limit changes nothing.
     h.ads.finishInit({ adapterStatuses: { late: { state: 'ready', description: 'late', latency: 9000 } } });
-    await settle();
+    await settle(20);
     expect(h.timeline.filter((line) => line.startsWith(':::'))).toEqual([':::Admob initialize timeout:::']);
   });
 
   it('writes the time-out line at once for an SDK that fails to initialise', async () => {
     const h = setUp();
     h.start();
-    await settle();
+    await settle(20);
     h.ads.finishInit(new Error('broken'));
-    await settle();
+    await settle(20);
     expect(h.done()).toBe(true);
     expect(h.timeline).toContain(':::Admob initialize timeout:::');
     expect(h.listeners).toHaveLength(1);
@@ -188,7 +184,7 @@ describe('the ads start-up', () => {
   it('on a device below API level 20 only creates the reporting client', async () => {
     const h = setUp({ apiLevel: 19 });
     h.start();
-    await settle();
+    await settle(20);
     expect(h.done()).toBe(true);
     expect(h.timeline).toEqual(['reporting']);
     expect(h.reporting.created).toHaveLength(1);
@@ -200,14 +196,14 @@ describe('the ads start-up', () => {
   it('goes ahead on a device at API level 20', async () => {
     const h = setUp({ apiLevel: 20 });
     h.start();
-    await settle();
+    await settle(20);
     expect(h.timeline).toEqual(['reporting', 'consent', 'initialize']);
   });
 
   it('without any ad network runs no consent flow, no SDK and registers no listener', async () => {
     const h = setUp({ config: createApp() });
     h.start();
-    await settle();
+    await settle(20);
     expect(h.done()).toBe(true);
     expect(h.timeline).toEqual(['reporting']);
     expect(h.ads.calls).toEqual([]);
@@ -218,11 +214,11 @@ describe('the ads start-up', () => {
   it('sets the 240,000 ms interval over one a ping brought during the SDK wait', async () => {
     const h = setUp();
     h.start();
-    await settle();
+    await settle(20);
     h.reporting.created[0]?.answerInterstitialDelay(60_000);
     h.clock.advance(1_000);
     h.ads.finishInit({ adapterStatuses: {} });
-    await settle();
+    await settle(20);
     expect(h.manager()?.minimumInterval).toBe(240_000);
     // A later ping takes effect.
     h.reporting.created[0]?.answerInterstitialDelay(60_000);
@@ -237,7 +233,7 @@ describe('the ads start-up', () => {
     const h = setUp();
     fail(h);
     h.start();
-    await settle();
+    await settle(20);
     expect(h.done()).toBe(true);
     expect(h.timeline).toEqual(before);
     const text = h.deviceInfo.fail?.message ?? h.consent.fail?.message;

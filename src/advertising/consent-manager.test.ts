@@ -3,9 +3,7 @@ import type { ConsentDecision } from '../platform/consent';
 import { ConsentFake } from '../platform/consent/fake';
 import { UmpOutdateChannelFake } from '../platform/ump-channel/fake';
 import { ConsentManager } from './consent-manager';
-
-/** Lets every queued callback and promise continuation run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTask } from '../testing/async';
 
 function setUp(adjust: (consent: ConsentFake) => void = () => undefined) {
   const consent = new ConsentFake();
@@ -58,11 +56,11 @@ describe('the consent flow after the update', () => {
   it.each(cases)('$name', async ({ adjust, calls }) => {
     const { consent, manager, flowCalls } = setUp(adjust);
     await manager.run();
-    await settle();
+    await nextTask();
     expect(flowCalls()).toEqual(calls);
     // A dismissed form (with or without an error) ends it: nothing is retried.
     consent.dismiss({ errorCode: 4, message: 'closed' });
-    await settle();
+    await nextTask();
     expect(flowCalls()).toEqual(calls);
   });
 
@@ -76,7 +74,7 @@ describe('the consent flow after the update', () => {
     const unknown = setUp((c) => (c.status = 'unknown'));
     const required = setUp((c) => (c.status = 'required'));
     for (const { manager } of [unknown, required]) await manager.run();
-    await settle();
+    await nextTask();
     expect(unknown.debugLines).toHaveLength(1);
     expect(required.debugLines).toEqual([]);
   });
@@ -88,14 +86,14 @@ describe('run', () => {
     let openChannel = () => {};
     channel.gate = new Promise((resolve) => (openChannel = resolve));
     const running = manager.run();
-    await settle();
+    await nextTask();
     expect(channel.calls).toEqual(['deleteTCString']);
     expect(consent.calls).toEqual([]);
     openChannel();
     await running;
     expect(consent.calls).toEqual(['requestConsentInfoUpdate']);
     consent.answerUpdate();
-    await settle();
+    await nextTask();
     expect(consent.calls).toContain('showConsentForm');
   });
 
@@ -103,7 +101,7 @@ describe('run', () => {
     const { consent, channel, manager } = setUp();
     channel.answer = true;
     await manager.run();
-    await settle();
+    await nextTask();
     expect(consent.calls).toContain('showConsentForm');
   });
 
@@ -152,10 +150,10 @@ describe('the decision', () => {
   it.each(cases)('after $name is $decision, once the flow has ended', async ({ adjust, end, decision }) => {
     const { consent, manager, decisions } = setUp(adjust);
     await manager.run();
-    await settle();
+    await nextTask();
     if (consent.showing) expect(decisions).toEqual([]);
     end(consent);
-    await settle();
+    await nextTask();
     expect(decisions).toEqual([decision]);
   });
 
@@ -166,8 +164,8 @@ describe('the decision', () => {
     process.on('unhandledRejection', onUnhandled);
     try {
       await manager.run();
-      await settle();
-      await settle();
+      await nextTask();
+      await nextTask();
       expect(decisions).toEqual(['granted']);
       expect(unhandled).toEqual([new Error('status query failed')]);
       expect(consent.calls).not.toContain('showConsentForm');
@@ -180,7 +178,7 @@ describe('the decision', () => {
     const skipped = setUp((c) => (c.choice = 'declined'));
     skipped.manager.settleWithoutFlow();
     skipped.manager.settleWithoutFlow();
-    await settle();
+    await nextTask();
     expect(skipped.decisions).toEqual(['granted']);
     expect(skipped.consent.calls).toEqual([]);
   });
@@ -189,7 +187,7 @@ describe('the decision', () => {
     const failed = setUp((c) => (c.choice = 'declined'));
     failed.manager.settleAfterFailure();
     failed.manager.settleAfterFailure();
-    await settle();
+    await nextTask();
     expect(failed.decisions).toEqual(['denied']);
     expect(failed.consent.calls).toEqual(['getConsentChoice']);
   });
@@ -199,7 +197,7 @@ describe('the decision', () => {
     await running.manager.run();
     running.manager.settleWithoutFlow();
     running.manager.settleAfterFailure();
-    await settle();
+    await nextTask();
     expect(running.decisions).toEqual([]);
   });
 });
@@ -208,10 +206,10 @@ describe('privacy options', () => {
   async function answered(privacyOptions: 'required' | 'notRequired') {
     const harness = setUp((c) => (c.privacyOptions = privacyOptions));
     await harness.manager.run();
-    await settle();
+    await nextTask();
     expect(harness.manager.required.state).toBe(false);
     harness.consent.answer('consented');
-    await settle();
+    await nextTask();
     return harness;
   }
 
@@ -222,12 +220,12 @@ describe('privacy options', () => {
     manager.open();
     expect(consent.calls.filter((call) => call === 'showPrivacyOptionsForm')).toHaveLength(1);
     consent.answer('declined');
-    await settle();
+    await nextTask();
     expect(decisions).toEqual(['granted', 'denied']);
     // Left without an answer, the earlier answer stands.
     manager.open();
     consent.dismiss();
-    await settle();
+    await nextTask();
     expect(decisions).toEqual(['granted', 'denied', 'denied']);
   });
 
@@ -239,7 +237,7 @@ describe('privacy options', () => {
 
     const offline = setUp((c) => Object.assign(c, { updateSucceeds: false, privacyOptions: 'required' }));
     await offline.manager.run();
-    await settle();
+    await nextTask();
     expect(offline.manager.required.state).toBe(false);
     expect(offline.consent.calls).not.toContain('getPrivacyOptionsRequirementStatus');
   });

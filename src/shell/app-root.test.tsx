@@ -8,6 +8,7 @@ import { PlaceholderScreen } from './screens/placeholder-screen';
 import type { ScreenComponent, ScreenSources } from './screens/screen-registry';
 import { renderRoot, TEST_SCREENS } from './testing';
 import { ResizeObserverFake } from '../platform/resize/fake';
+import { nextTask } from '../testing/async';
 
 const about = createAbout();
 const guide = createCustomPage({ title: 'Listening guide', navigationMode: 'backButton' });
@@ -23,7 +24,7 @@ const app = createApp({
 });
 
 /** Lets pending promise callbacks and the renders they cause run. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const settle = () => act(() => nextTask());
 
 /** A screen source that loads when the test says so. */
 function deferredScreen() {

@@ -5,6 +5,7 @@ import type { AppConfig } from './config';
 import { releaseName, tagActivityFromTextHint } from './error-hooks';
 import { readBuildSettings } from './config';
 import { startUp, type StartUpServices } from './start-up';
+import { nextTask } from '../testing/async';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/42';
 
@@ -45,15 +46,13 @@ function setUp(overrides: Partial<StartUpServices> = {}, env: Record<string, str
   return { services, calls, log, errorReporting, finishAds: () => finishAds(), debugHook: () => debugHook };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('start-up', () => {
   it('runs its steps in order and shows the first screen only after the ads start-up', async () => {
     const { services, calls, finishAds } = setUp();
     const config: AppConfig = await startUp(services);
     expect(calls).toEqual(['bindUi', 'preferences.load', 'debugHook', 'errorReporting.start', 'adsStartUp', 'errorReporting.scope']);
     finishAds();
-    await settle();
+    await nextTask();
     expect(calls.slice(6)).toEqual(['firebase', 'appRoot', 'flurry']);
     expect(config.appName).toBe('Pelanto');
   });
@@ -75,7 +74,7 @@ describe('start-up', () => {
     expect(calls.slice(4, 6)).toEqual(['adsStartUp', 'prepareAppRoot']);
     expect(calls).not.toContain('appRoot');
     finishAds();
-    await settle();
+    await nextTask();
     expect(calls.filter((call) => call === 'prepareAppRoot')).toHaveLength(1);
     expect(calls.slice(-2)).toEqual(['appRoot', 'flurry']);
     expect(prepared).toEqual([config]);
@@ -101,7 +100,7 @@ describe('start-up', () => {
   it('stops with "DSN is required." and shows no screen when the build has no DSN', async () => {
     const { services, calls } = setUp({}, {});
     await expect(startUp(services)).rejects.toThrow('DSN is required.');
-    await settle();
+    await nextTask();
     expect(calls).not.toContain('adsStartUp');
     expect(calls).not.toContain('appRoot');
     expect(calls).not.toContain('errorReporting.scope');
@@ -120,7 +119,7 @@ describe('start-up', () => {
     });
     await startUp(services);
     finishAds();
-    await settle();
+    await nextTask();
     expect(calls).toContain('appRoot');
     expect(calls).toContain('flurry');
     expect(log).toEqual(['Firebase init(analytics) failed', 'no network']);
@@ -129,7 +128,7 @@ describe('start-up', () => {
   it('still shows the app should the ads start-up fail after all', async () => {
     const { services, calls, log } = setUp({ adsStartUp: () => Promise.reject(new Error('ads broke')) });
     await startUp(services);
-    await settle();
+    await nextTask();
     expect(calls).toContain('appRoot');
     expect(log).toEqual(['ads broke']);
   });

@@ -13,6 +13,7 @@ import type { CustomPageActivityConfig } from '../startup/config';
 import { createAbout, createApp, createCustomPage, entryOf } from '../startup/config/testing';
 import { CustomPageScreen } from './custom-page-screen';
 import { WebServicesProvider, type WebServices } from './services';
+import { nextTask } from '../testing/async';
 
 const BASE = 'https://app.test/';
 const guide = createCustomPage({
@@ -48,7 +49,7 @@ function decide(view: FakeWebView, link: string): NavigationDecision {
   return decision!;
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const settle = () => act(() => nextTask());
 
 /** A read that waits until the test lets it finish, to close the screen in between. */
 function heldServer() {

@@ -5,11 +5,7 @@ import type { BackCovers } from '../system-back';
 import type { AdError, InterstitialAd } from './definitions';
 import type { InterstitialViewOptions } from './interstitial-view';
 import { AdsInitializationError, AdsWeb, SDK_ADAPTER } from './web';
-
-/** Lets queued promise continuations run. */
-const settle = async () => {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-};
+import { settle } from '../../testing/async';
 
 /** Covers as the layered system back keeps them: back goes to the newest, which is removed. */
 function coversFake() {

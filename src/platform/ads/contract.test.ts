@@ -5,10 +5,7 @@ import type { InterstitialAd, MobileAdsPlugin } from './definitions';
 import { AdsFake, type FakeInterstitialAd } from './fake';
 import type { InterstitialViewOptions } from './interstitial-view';
 import { AdsWeb } from './web';
-
-const settle = async () => {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-};
+import { settle } from '../../testing/async';
 
 /** One implementation, and how a test plays the SDK's and the user's part in it. */
 interface Subject {

@@ -6,10 +6,7 @@ import type { BackCovers } from '../system-back';
 import type { ConsentDialogOptions } from './consent-dialog';
 import { CONSENT_PREFERENCE_KEY, parseStoredConsent, type ConsentForm, type ConsentFormError } from './definitions';
 import { ConsentWeb } from './web';
-
-const settle = async () => {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-};
+import { settle } from '../../testing/async';
 
 /** One start of the app: a consent layer over the shared preferences. */
 function start(preferences: PreferencesFake, overrides: Partial<PlatformSettings> = {}) {

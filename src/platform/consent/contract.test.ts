@@ -6,10 +6,7 @@ import type { ConsentDialogOptions } from './consent-dialog';
 import type { ConsentForm, ConsentPlugin, ConsentStatus } from './definitions';
 import { ConsentFake } from './fake';
 import { ConsentWeb } from './web';
-
-const settle = async () => {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-};
+import { settle } from '../../testing/async';
 
 /** What a test sets of either implementation. */
 interface Behaviour {

@@ -3,6 +3,7 @@ import type { ErrorHint, ErrorReportingOptions, ErrorReportingPlugin, ErrorRepor
 import { ErrorReportingFake } from './fake';
 import { manualUncaughtErrors, recordingSdk } from './testing';
 import { ErrorReportingWeb } from './web';
+import { nextTask } from '../../testing/async';
 
 /** What reached the service, in the same shape for both implementations. */
 interface Delivered {
@@ -19,8 +20,6 @@ interface Subject {
   readonly delivered: () => Delivered;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function webSubject(): Subject {
   const sdk = recordingSdk();
   const reporting = new ErrorReportingWeb({ loadSdk: sdk.loadSdk, uncaughtErrors: manualUncaughtErrors().source });
@@ -28,7 +27,7 @@ function webSubject(): Subject {
     reporting,
     arrive: async () => {
       sdk.finishLoad();
-      await settle();
+      await nextTask();
     },
     delivered: () => {
       let options: Partial<ErrorReportingOptions> | undefined;
@@ -130,7 +129,7 @@ describe.each([
     void reporting.captureException(second, 'About');
     await arrive();
     reporting.navigationObserver.didPush({ name: '/b' }, { name: '/' });
-    await settle();
+    await nextTask();
     expect(delivered()).toMatchObject({
       captured: [
         { error: first, hint: { exception: 'Error when navigating to /a' } },
@@ -149,7 +148,7 @@ describe.each([
     const capture = reporting.captureException(error).then(() => {
       seenWhenResolved = delivered().captured.map((event) => event.error);
     });
-    await settle();
+    await nextTask();
     await arrive();
     await capture;
     expect(seenWhenResolved).toEqual([error]);

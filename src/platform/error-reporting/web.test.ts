@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { manualUncaughtErrors, recordingSdk } from './testing';
 import { ErrorReportingWeb } from './web';
+import { nextTask } from '../../testing/async';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const withDsn = (options: { dsn?: string }) => {
   options.dsn = 'https://k@h.example/1';
 };
@@ -27,7 +27,7 @@ describe('ErrorReportingWeb', () => {
     expect(sdk.loads()).toBe(1);
     expect(sdk.calls).toEqual([]);
     sdk.finishLoad();
-    await settle();
+    await nextTask();
     // The scope set before the capture reaches the SDK first, so the event carries it.
     expect(sdk.calls.map((call) => call.call)).toEqual(['init', 'setUser', 'setTag', 'captureException', 'flush', 'addBreadcrumb']);
   });
@@ -46,7 +46,7 @@ describe('ErrorReportingWeb', () => {
       appRunner: () => undefined,
     });
     sdk.finishLoad();
-    await settle();
+    await nextTask();
     const init = sdk.calls.find((call) => call.call === 'init');
     const beforeSend = (init?.options as { beforeSend: (event: object, hint: object) => unknown }).beforeSend;
     beforeSend({}, { data: 'About' });
@@ -61,7 +61,7 @@ describe('ErrorReportingWeb', () => {
     reporting.navigationObserver.didPush({ name: '/a' }, { name: '/' });
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_060_000);
     sdk.finishLoad();
-    await settle();
+    await nextTask();
     expect(sdk.calls).toContainEqual({ call: 'addBreadcrumb', data: { state: 'push', to: '/a', from: '/' }, timestamp: 1_700_000_000 });
   });
 
@@ -74,11 +74,11 @@ describe('ErrorReportingWeb', () => {
       uncaught.fire(thrown, 'onerror');
       uncaught.fire('rejected early', 'onunhandledrejection');
       sdk.finishLoad();
-      await settle();
+      await nextTask();
       // The SDK's own handlers now catch everything; ours would report each error a second time.
       expect(uncaught.listening()).toBe(false);
       uncaught.fire(new Error('after'), 'onerror');
-      await settle();
+      await nextTask();
       expect(sdk.calls.filter((call) => call.call === 'captureException')).toEqual([
         { call: 'captureException', error: thrown, hint: { mechanism: { handled: false, type: 'auto.browser.global_handlers.onerror' } } },
         {
@@ -106,7 +106,7 @@ describe('ErrorReportingWeb', () => {
       sdk.failLoad(new Error('Failed to fetch dynamically imported module'));
       await expect(capture).resolves.toBeUndefined();
       reporting.configureScope({ userId: 'u', tags: {} });
-      await settle();
+      await nextTask();
       expect(appRunner).toHaveBeenCalledOnce();
       expect(uncaught.listening()).toBe(false);
       expect(warn.mock.calls).toEqual([['Error reporting unavailable:', 'Failed to fetch dynamically imported module']]);

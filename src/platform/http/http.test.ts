@@ -3,14 +3,13 @@ import { ClockFake } from '../clock/fake';
 import { HttpNetworkError, HttpTimeoutError, type HttpPlugin } from './definitions';
 import { HttpFake, textResponse } from './fake';
 import { HttpWeb } from './web';
+import { nextImmediate } from '../../testing/async';
 
 const URL_ = 'https://reports.example.org/v3/ping/?_v=3';
 
 /** A fetch that never answers until aborted, as a hung server. */
 const hangingFetch: typeof fetch = (_input, init) =>
   new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe.each([
   {
@@ -31,10 +30,10 @@ describe.each([
       .get({ url: URL_, timeoutMs: 1000 })
       .catch((error: unknown) => (outcome = error));
     clock.advance(999);
-    await settle();
+    await nextImmediate();
     expect(outcome).toBe('pending');
     clock.advance(1);
-    await settle();
+    await nextImmediate();
     expect(outcome).toBeInstanceOf(HttpTimeoutError);
     expect((outcome as Error).message).toBe(`GET ${URL_} had no answer within 1000 ms`);
   });

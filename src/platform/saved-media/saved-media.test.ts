@@ -3,6 +3,7 @@ import { SavedMediaError, type SaveProgress, type SavedMediaErrorKind, type Save
 import { SavedMediaFake } from './fake';
 import { SavedMediaWeb, type CacheLike, type CacheStorageLike } from './web';
 import { SAVED_MEDIA_CACHE } from './store';
+import { nextTask } from '../../testing/async';
 
 const TRACK_BYTES = 1000;
 const ADDRESSES = Array.from({ length: 6 }, (_, i) => `https://media.example.org/stream/bird_${i}.mp3`);
@@ -58,8 +59,6 @@ class MemoryCache implements CacheLike {
   }
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** A media host that sends each track in four parts, a tick apart, as a network would. */
 function hostFetch(world: World, calls: { url: string; init?: RequestInit }[], load = { active: 0, most: 0 }): typeof fetch {
   const failureOf = (url: string) => [...(world.failures ?? [])].find(([address]) => mapped(address) === url)?.[1];
@@ -79,7 +78,7 @@ function hostFetch(world: World, calls: { url: string; init?: RequestInit }[], l
     const done = () => (load.active -= 1);
     const body = new ReadableStream<Uint8Array>({
       async pull(controller) {
-        await tick();
+        await nextTask();
         if (signal?.aborted) {
           done();
           controller.error(new DOMException('The operation was aborted.', 'AbortError'));

@@ -9,10 +9,7 @@ import { createApp, createAudioPlayer, createDashboard } from '../../startup/con
 import { FirebaseScreenTracker } from './firebase-screen-tracker';
 import { startFirebaseScreenTracking } from './firebase-tracking';
 import { flurryEventLogger, startFlurry } from './flurry-start';
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+import { settle } from '../../testing/async';
 
 function preferencesWith(stored?: string): PreferencesFake {
   const preferences = new PreferencesFake();

@@ -5,6 +5,7 @@ import { HttpFake, textResponse, type HttpFakeAnswer } from '../../platform/http
 import type { BuilderAnalyticsSettings } from '../../startup/config';
 import { BuilderAnalyticsInstance, builderAnalyticsClientFactory } from './client';
 import { REPING_DELAY_MS, REQUEST_TIMEOUT_MS } from './reporting-client';
+import { nextImmediate } from '../../testing/async';
 
 const APP_ID = '6f1c2b7e-3a4d-4c5e-9f80-1a2b3c4d5e6f';
 const START = Date.UTC(2026, 5, 1, 12, 0, 0);
@@ -15,9 +16,7 @@ beforeAll(async () => {
 });
 
 /** Lets pending promise callbacks (the fake answers, Web Crypto) run. */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-};
+const settle = () => nextImmediate(20);
 
 function createHarness(overrides: Partial<BuilderAnalyticsSettings> = {}, options: { keepSchemeAndPort?: boolean; random?: number } = {}) {
   const clock = new ClockFake(START);

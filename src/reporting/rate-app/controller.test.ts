@@ -4,6 +4,7 @@ import { PreferencesFake } from '../../platform/preferences/fake';
 import { StoreLauncherFake } from '../../platform/store-launcher/fake';
 import type { RateAppSettings } from '../../startup/config';
 import { DEFAULT_MESSAGE, RateAppController, dialogTexts, type RateAppAnswer, type RateAppDialogTexts } from './controller';
+import { settle } from '../../testing/async';
 
 const DAY = 24 * 60 * 60 * 1000;
 const FIRST_START = Date.UTC(2026, 2, 10, 9, 0, 0);
@@ -13,10 +14,6 @@ const SETTINGS: RateAppSettings = {
   remindDays: 1,
   storeAppId: 'com.tarselstudio.pelanto',
   customMessage: 'A few stars help other listeners.',
-};
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
 /** One installation: preferences that outlive runs, a device clock, and the dialogs shown. */

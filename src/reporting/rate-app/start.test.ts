@@ -6,14 +6,10 @@ import type { RateAppSettings } from '../../startup/config';
 import * as controllerModule from './controller';
 import type { RateAppDialogTexts } from './controller';
 import { startRateAppPrompt } from './start';
+import { settle } from '../../testing/async';
 
 const DAY = 24 * 60 * 60 * 1000;
 const SETTINGS: RateAppSettings = { flags: [true, false], minimumDays: 1, remindDays: 1, storeAppId: 'app', customMessage: '' };
-
-/** Lets the fakes' resolved promises run; they need no timers. */
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 
 /** Starts the prompt with its code arriving when the test says. */
 function start(preferences: PreferencesFake, clock: ClockFake) {
@@ -33,15 +29,15 @@ describe('the prompt started with its code still loading', () => {
     const preferences = new PreferencesFake();
     const clock = new ClockFake();
     start(preferences, clock).arrive();
-    await settle();
+    await settle(30);
     clock.advance(DAY + 1);
     const { check, shown, arrive } = start(preferences, clock);
     check(() => true);
     check(() => true);
-    await settle();
+    await settle(30);
     expect(shown).toEqual([]);
     arrive();
-    await settle();
+    await settle(30);
     expect(shown).toHaveLength(1);
   });
 
@@ -49,15 +45,15 @@ describe('the prompt started with its code still loading', () => {
     const preferences = new PreferencesFake();
     const clock = new ClockFake();
     start(preferences, clock).arrive();
-    await settle();
+    await settle(30);
     clock.advance(DAY + 1);
     const { shown, arrive, check } = start(preferences, clock);
     arrive();
-    await settle();
+    await settle(30);
     expect(shown).toEqual([]);
     // Once set up, a check shows it at once.
     check(() => true);
-    await settle();
+    await settle(30);
     expect(shown).toHaveLength(1);
   });
 });

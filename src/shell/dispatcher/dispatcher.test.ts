@@ -3,25 +3,7 @@ import type { ActivityConfig } from '../../startup/config';
 import { NavigationDispatcher } from './dispatcher';
 import type { NavigationListener, Proceed } from './listener';
 import { createAbout, createAudioPlayer, createCustomPage, createDashboard } from '../../startup/config/testing';
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every pending promise callback run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { deferred, nextTask, type Deferred } from '../../testing/async';
 
 const main = createDashboard({ title: 'Main' });
 const player = createAudioPlayer({ title: 'Songs' });
@@ -87,7 +69,7 @@ describe('listeners', () => {
     dispatcher.addListener(listener('tracker'));
 
     const done = dispatcher.dispatch(main, action('open'));
-    await settle();
+    await nextTask();
     expect(timeline).toEqual(['ask ads Main']);
 
     firstAnswer.resolve(false);
@@ -137,7 +119,7 @@ describe('listeners', () => {
     const { dispatcher, timeline, action, listener } = createHarness();
     dispatcher.addListener(listener('ads', () => Promise.resolve(true)));
     await dispatcher.dispatch(player, action('open'));
-    await settle();
+    await nextTask();
     expect(timeline).toEqual(['ask ads Songs']);
   });
 
@@ -163,7 +145,7 @@ describe('removing a listener', () => {
     dispatcher.addListener(listener('ads', () => answer.promise));
     const removeTracker = dispatcher.addListener(listener('tracker'));
     const running = dispatcher.dispatch(main, action('first'));
-    await settle();
+    await nextTask();
     removeTracker();
     removeTracker();
     answer.resolve(false);
@@ -200,7 +182,7 @@ describe('a listener added while a dispatch is asking the list', () => {
     const answer = deferred<boolean>();
     dispatcher.addListener(listener('ads', () => answer.promise));
     const done = dispatcher.dispatch(main, action('open'));
-    await settle();
+    await nextTask();
     dispatcher.addListener(listener('tracker'));
     answer.resolve(false);
     await done;
@@ -300,7 +282,7 @@ describe('errors on the way', () => {
     dispatcher.addListener(listener('ads', () => Promise.reject(new Error('boom'))));
 
     const done = dispatcher.dispatch(main, action('open'));
-    await settle();
+    await nextTask();
     expect(timeline).toEqual(['ask ads Main', 'capture boom']);
 
     capture.resolve();
@@ -365,7 +347,7 @@ describe('two overlapping dispatches', () => {
 
     const first = dispatcher.dispatch(main, action('open main'));
     const second = dispatcher.dispatch(player, action('open songs'));
-    await settle();
+    await nextTask();
     answers.get('Songs')!.resolve(false);
     await second;
     answers.get('Main')!.resolve(false);
@@ -429,7 +411,7 @@ describe('navigate', () => {
     const refusal = new Error('no route /nowhere');
     const target = createCustomPage({ routeName: '/nowhere' });
     await dispatcher.navigate(target, { pushNamed: () => Promise.reject(refusal) });
-    await settle();
+    await nextTask();
     expect(captured).toEqual([{ error: refusal, hint: { exception: 'Error when navigating to CustomPageActivityConfig(/nowhere)' } }]);
     expect(timeline.filter((line) => line.startsWith('event'))).toHaveLength(1);
   });

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createSystemBackFake } from '../../platform/system-back/fake';
 import { StackNavigator, UnknownRouteError } from './stack-navigator';
 import type { NavigatorObserver, RouteSpec } from './types';
+import { nextTask } from '../../testing/async';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const page = (name?: string): RouteSpec => ({ kind: 'page', build: () => null, ...(name ? { name } : {}) });
 const popup: RouteSpec = { kind: 'popup', build: () => null };
 
@@ -30,7 +30,7 @@ function setUp() {
   const back = async () => {
     history.back();
     history.settle();
-    await settle();
+    await nextTask();
     history.settle();
   };
   return { navigator, history, moves, names, back };
@@ -97,7 +97,7 @@ describe('StackNavigator', () => {
     const seen = moves.length;
     history.forward();
     history.settle();
-    await settle();
+    await nextTask();
     history.settle();
     expect(names()).toEqual(['/home', '/main']);
     expect(moves).toHaveLength(seen);
