@@ -1,3 +1,4 @@
+import { assetUrl } from '../assets';
 import { AssetReadError, type AssetReaderPlugin, type AssetResponse } from './definitions';
 
 type Fetch = (input: string, init: { readonly headers: Record<string, string> }) => Promise<AssetResponse>;
@@ -21,7 +22,7 @@ export class AssetReaderWeb implements AssetReaderPlugin {
   }
 
   address(path: string): string {
-    return new URL(path, this.base).href;
+    return assetUrl(path, this.base);
   }
 
   async load(path: string): Promise<Uint8Array> {

@@ -16,9 +16,6 @@ export interface NavigationRequest {
   readonly cause: NavigationCause;
 }
 
-/** The link form of a packaged file: "asset:///" followed by its path. */
-export const PACKAGED_LINK_PREFIX = 'asset:///';
-
 /**
  * The settings of one web view, fixed when it is created. Settings of an in-app web view that a
  * browser frame does not have, and what the frame does instead:

@@ -1,4 +1,5 @@
-import { PACKAGED_LINK_PREFIX, type PackagedFiles } from './definitions';
+import { PACKAGED_PREFIX } from '../assets';
+import type { PackagedFiles } from './definitions';
 
 /** One history entry of a web view: a packaged file (same-origin) or a remote document (sandboxed). */
 export interface Entry {
@@ -19,7 +20,7 @@ export function appFolder(baseUri: string): URL {
 
 /** The entry of the packaged file at `path`, with a query or fragment `suffix`. */
 export function packagedEntry(files: PackagedFiles, path: string, suffix = ''): Entry {
-  return { link: `${PACKAGED_LINK_PREFIX}${path}${suffix}`, address: files.address(path) + suffix, path };
+  return { link: `${PACKAGED_PREFIX}${path}${suffix}`, address: files.address(path) + suffix, path };
 }
 
 /**

@@ -1,5 +1,5 @@
+import { PACKAGED_PREFIX } from '../assets';
 import {
-  PACKAGED_LINK_PREFIX,
   type CreateWebViewOptions,
   type NavigationCause,
   type NavigationDecision,
@@ -42,7 +42,7 @@ export class FakeWebView implements WebViewHandle {
         return Promise.resolve();
       },
       loadPackagedFile: (path) => {
-        this.push(PACKAGED_LINK_PREFIX + path);
+        this.push(PACKAGED_PREFIX + path);
         return Promise.resolve();
       },
       leaveHistory: () => {
@@ -52,7 +52,7 @@ export class FakeWebView implements WebViewHandle {
     };
     options.events.created?.(this.controller);
     const initial = options.initialPage;
-    this.push('packagedFile' in initial ? PACKAGED_LINK_PREFIX + initial.packagedFile : initial.url);
+    this.push('packagedFile' in initial ? PACKAGED_PREFIX + initial.packagedFile : initial.url);
   }
 
   get currentLink(): string | undefined {
@@ -101,7 +101,7 @@ export class FakeWebView implements WebViewHandle {
     const link = this.history[this.index]!;
     this.loads.push(link);
     this.options.events.progressChanged?.(10);
-    if (link.startsWith(PACKAGED_LINK_PREFIX) && !this.files.has(link.slice(PACKAGED_LINK_PREFIX.length))) {
+    if (link.startsWith(PACKAGED_PREFIX) && !this.files.has(link.slice(PACKAGED_PREFIX.length))) {
       void Promise.resolve().then(() => {
         if (!this.disposed && this.history[this.index] === link) this.options.events.loadFailed?.(link, -14, 'net::ERR_FILE_NOT_FOUND');
       });

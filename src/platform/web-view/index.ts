@@ -11,7 +11,6 @@ export type {
   WebViewPlugin,
   WebViewSettings,
 } from './definitions';
-export { PACKAGED_LINK_PREFIX } from './definitions';
 export { isFramedBySameOrigin } from './embedding';
 export { PULL_TO_REFRESH_DISTANCE } from './pull-gesture';
 export { LOAD_ERROR, WebViewWeb } from './web';

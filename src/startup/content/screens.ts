@@ -1,3 +1,4 @@
+import { CONTENT_ROOT } from '../../platform/assets';
 import { record } from '../config/record';
 import type {
   BannerPlacement,
@@ -21,11 +22,9 @@ import catalog from './catalog.json';
 import { once } from './once';
 import { buildTheme, APP_COLOR_SCHEME } from './themes';
 
-export const ASSETS_ROOT = 'downloaded_assets';
-
 /** The asset folder of a screen or dashboard button: its id without the leading slash. */
 export function assetFolder(id: string): string {
-  return `${ASSETS_ROOT}/${id.replace(/^\//, '')}`;
+  return `${CONTENT_ROOT}/${id.replace(/^\//, '')}`;
 }
 
 const glyph = (codePoint: number, fontFamily: string): IconGlyph => ({ codePoint, fontFamily, mirrorInRightToLeft: false });
@@ -214,7 +213,7 @@ export const screens = once((): readonly ScreenEntry[] => {
         navigationMode: 'drawer',
         showAppBar: false,
         showTitle: false,
-        backgroundImage: `${ASSETS_ROOT}/${home.background}`,
+        backgroundImage: `${CONTENT_ROOT}/${home.background}`,
       }),
     ),
     entry(
@@ -241,7 +240,7 @@ export const screens = once((): readonly ScreenEntry[] => {
       dashboard(
         tips,
         articles.map((article) => ({ targetRoute: article.route, tileKey: tips.route })),
-        { backgroundImage: `${ASSETS_ROOT}/${tips.background}` },
+        { backgroundImage: `${CONTENT_ROOT}/${tips.background}` },
       ),
       (target) => ({
         [tips.tipsButtonId]: pictureButton(target, [2, 2], {
