@@ -6,7 +6,7 @@ import { openExternalLink } from './external-link';
 import type { PageHolder } from './page-holder';
 import { routeLink } from './route-link';
 import { WebServicesProvider, useWebServices, type WebServices } from './services';
-import { CUSTOM_PAGE_ERROR_PAGE, CUSTOM_PAGE_SETTINGS, ERROR_PAGE_MARK } from './settings';
+import { CUSTOM_PAGE_ERROR_PAGE, CUSTOM_PAGE_SETTINGS, ERROR_PAGE_MARK } from './web-view-settings';
 import { usePageHolder } from './use-page-holder';
 import { WebView } from './web-view';
 

@@ -8,7 +8,7 @@ import { useSelected } from '../state';
 import { copyWith, type AboutActivityConfig } from '../startup/config';
 import type { PageHolder, PageLoadState } from './page-holder';
 import { useWebServices } from './services';
-import { WEB_PAGE_ERROR_PAGE, WEB_PAGE_SETTINGS } from './settings';
+import { WEB_PAGE_ERROR_PAGE, WEB_PAGE_SETTINGS } from './web-view-settings';
 import { usePageHolder } from './use-page-holder';
 import { WebView } from './web-view';
 
