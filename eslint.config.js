@@ -1,3 +1,4 @@
+import { relative, sep } from 'node:path';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
@@ -88,6 +89,40 @@ const importZones = [
   },
 ];
 
+const KEBAB_CASE = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
+
+/** The one folder whose name the layout fixes with an underscore. */
+const FIXED_NAMES = ['src/audio_utilities'];
+
+/** Every folder and file name is kebab-case; a file name's dots part its extension and suffixes (`.test.ts`, `.d.ts`). */
+const fileNames = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'File and folder names are kebab-case.' },
+    schema: [],
+    messages: { notKebabCase: '{{names}} in {{path}}: name files and folders in kebab-case (lower-case words joined by "-").' },
+  },
+  create(context) {
+    const segments = relative(import.meta.dirname, context.filename).split(sep);
+    const path = segments.join('/');
+    const misnamed = segments.filter((segment, index) => {
+      if (FIXED_NAMES.includes(segments.slice(0, index + 1).join('/'))) return false;
+      const words = index === segments.length - 1 ? segment.split('.') : [segment];
+      return !words.every((word) => KEBAB_CASE.test(word));
+    });
+    return {
+      Program() {
+        if (misnamed.length === 0) return;
+        context.report({
+          loc: { line: 1, column: 0 },
+          messageId: 'notKebabCase',
+          data: { names: misnamed.map((name) => `"${name}"`).join(', '), path },
+        });
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'e2e-*/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
   js.configs.recommended,
@@ -117,6 +152,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.bench.ts'],
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
+  },
+  {
+    files: ['src/**', 'e2e/**', 'scripts/**'],
+    plugins: { local: { rules: { 'file-names': fileNames } } },
+    rules: { 'local/file-names': 'error' },
   },
   {
     files: ['scripts/**/*.{js,mjs,ts}', 'e2e/**/*.{ts,mjs}', '*.config.{js,ts}'],
