@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClockFake } from '../clock/fake';
 import { type AudioEngineError, type AudioEnginePlugin, type EngineProcessingState } from './definitions';
 import { createAudioEngineFake, type SimulatedMedia } from './fake';
@@ -222,8 +222,11 @@ describe('the audio engine on one element', () => {
 
 describe('resolveSourceAddress', () => {
   const map = { 'https://media.example.com': 'http://localhost:4301/__stand-ins/media.example.com' };
+  // Packaged files are placed beside the page the app is served from.
+  beforeEach(() => vi.stubGlobal('document', { baseURI: 'http://localhost:4301/index.html' }));
+  afterEach(() => vi.unstubAllGlobals());
   it.each([
-    ['asset:///downloaded_assets/a/file_1.mp3', '/downloaded_assets/a/file_1.mp3'],
+    ['asset:///downloaded_assets/a/file_1.mp3', 'http://localhost:4301/downloaded_assets/a/file_1.mp3'],
     ['https://media.example.com/p/a.mp3', 'http://localhost:4301/__stand-ins/media.example.com/p/a.mp3'],
     ['https://elsewhere.example.org/a.mp3', 'https://elsewhere.example.org/a.mp3'],
   ])('%s → %s', (id, address) => {
