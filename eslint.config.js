@@ -154,6 +154,22 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
   },
   {
+    // Type-aware: a promise is awaited, handled, or marked `void` on purpose.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,mts}', 'scripts/**/*.{ts,mts}'],
+    // For now only: the audio folders are being restructured; they join once that has landed.
+    ignores: ['src/audio_utilities/**', 'src/platform/audio-engine/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // The service worker has its own TypeScript project (the worker's globals instead of the page's).
+    files: ['src/platform/offline/service-worker.ts'],
+    languageOptions: { parserOptions: { projectService: false, project: './tsconfig.sw.json' } },
+  },
+  {
     files: ['src/**', 'e2e/**', 'scripts/**'],
     plugins: { local: { rules: { 'file-names': fileNames } } },
     rules: { 'local/file-names': 'error' },

@@ -18,7 +18,7 @@ const STAND_IN_ANALYTICS = Object.freeze({ app: Object.freeze({ name: '[DEFAULT]
 /** Posts at the browser's next idle moment, so a tap that logs an event never waits for the request. */
 function postWhenIdle(address: string, body: string): Promise<void> {
   return new Promise<Response>((resolve, reject) => {
-    onIdle(() => fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then(resolve, reject));
+    onIdle(() => void fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then(resolve, reject));
   }).then((response) => {
     if (!response.ok) throw new Error(`the stand-in answered ${response.status}`);
   });
