@@ -3,7 +3,7 @@ import type { ConsentDecision } from '../platform/consent';
 import { ConsentFake } from '../platform/consent/fake';
 import { UmpOutdateChannelFake } from '../platform/ump-channel/fake';
 import { ConsentManager } from './consent-manager';
-import { nextTask } from '../testing/async';
+import { deferred, nextTask } from '../testing/async';
 
 function setUp(adjust: (consent: ConsentFake) => void = () => undefined) {
   const consent = new ConsentFake();
@@ -83,13 +83,13 @@ describe('the consent flow after the update', () => {
 describe('run', () => {
   it('waits for the channel before the update, and completes before the update has answered', async () => {
     const { consent, channel, manager } = setUp((c) => (c.autoAnswer = false));
-    let openChannel = () => {};
-    channel.gate = new Promise((resolve) => (openChannel = resolve));
+    const gate = deferred();
+    channel.gate = gate.promise;
     const running = manager.run();
     await nextTask();
     expect(channel.calls).toEqual(['deleteTCString']);
     expect(consent.calls).toEqual([]);
-    openChannel();
+    gate.resolve();
     await running;
     expect(consent.calls).toEqual(['requestConsentInfoUpdate']);
     consent.answerUpdate();

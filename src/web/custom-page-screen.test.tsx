@@ -13,7 +13,7 @@ import type { CustomPageActivityConfig } from '../startup/config';
 import { createAbout, createApp, createCustomPage, entryOf } from '../startup/config/testing';
 import { CustomPageScreen } from './custom-page-screen';
 import { WebServicesProvider, type WebServices } from './services';
-import { nextTask } from '../testing/async';
+import { deferred, nextTask } from '../testing/async';
 
 const BASE = 'https://app.test/';
 const guide = createCustomPage({
@@ -54,11 +54,10 @@ const settle = () => act(() => nextTask());
 /** A read that waits until the test lets it finish, to close the screen in between. */
 function heldServer() {
   const server = fakeFileServer(Object.fromEntries(PACKAGED.map((path) => [new URL(path, BASE).href, new Uint8Array([60])])));
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
+  const held = deferred();
   return {
-    fetch: (address: string, init: { readonly headers: Record<string, string> }) => held.then(() => server.fetch(address, init)),
-    release,
+    fetch: (address: string, init: { readonly headers: Record<string, string> }) => held.promise.then(() => server.fetch(address, init)),
+    release: () => held.resolve(),
   };
 }
 
