@@ -1,7 +1,6 @@
+import { PACKAGED_PREFIX } from '../platform/assets';
 import type { AudioTrack } from '../startup/config';
 import { mediaSessionItem, PUBLISHER_NAME, type MediaSessionItem } from './model/media-session-item';
-
-const ASSET_SCHEME = 'asset:///';
 
 /** A track's source type is neither packaged nor web. */
 export class AudioFormatError extends Error {
@@ -37,7 +36,7 @@ function itemOf(track: AudioTrack): MediaSessionItem {
   const sourceType: string = track.sourceType;
   let id: string;
   if (sourceType === 'network') id = location;
-  else if (sourceType === 'assets') id = ASSET_SCHEME + location;
+  else if (sourceType === 'assets') id = PACKAGED_PREFIX + location;
   else throw new AudioFormatError('Wrong audio type');
   return mediaSessionItem({ id, title: track.metadata.title, album: '', artist: PUBLISHER_NAME });
 }

@@ -3,7 +3,7 @@ export { CustomPageScreen } from './custom-page-screen';
 export { openExternalLink } from './external-link';
 export { PageHolder, RefreshControl } from './page-holder';
 export type { PageLoadState } from './page-holder';
-export { INTERNAL_LINK_PREFIXES, PACKAGED_CONTENT_ROOT, routeLink } from './route-link';
+export { INTERNAL_LINK_PREFIXES, routeLink } from './route-link';
 export type { LinkRoute } from './route-link';
 export { WebServicesProvider } from './services';
 export type { WebServices } from './services';

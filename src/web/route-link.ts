@@ -1,10 +1,8 @@
+import { CONTENT_ROOT } from '../platform/assets';
 import { findScreen, type ActivityConfig, type AppConfig, type CustomPageActivityConfig } from '../startup/config';
 
 /** The two spellings of the builder's own link scheme; any other case is no internal link. */
 export const INTERNAL_LINK_PREFIXES = ['vantoroV3://', 'vantorov3://'] as const;
-
-/** The folder of the builder's packaged content. */
-export const PACKAGED_CONTENT_ROOT = 'downloaded_assets';
 
 const SEPARATOR = '://';
 const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
@@ -42,7 +40,7 @@ function internalRoute(app: Pick<AppConfig, 'screens'>, afterScheme: string): Li
   const entry = findScreen(app, route);
   if (!entry) return { kind: 'ignore' };
   if (entry.config.kind === 'CustomPageActivityConfig' && subPath !== '') {
-    return { kind: 'subPage', target: entry.config, path: `${PACKAGED_CONTENT_ROOT}${route}${subPath}` };
+    return { kind: 'subPage', target: entry.config, path: `${CONTENT_ROOT}${route}${subPath}` };
   }
   return { kind: 'screen', target: entry.config };
 }

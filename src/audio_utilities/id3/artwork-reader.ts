@@ -1,3 +1,4 @@
+import { PACKAGED_PREFIX } from '../../platform/assets';
 import type { ByteSource } from './byte-source';
 import { TagReader } from './tag-reader';
 
@@ -21,8 +22,6 @@ export async function readPicture(source: ByteSource): Promise<Uint8Array | unde
   }
 }
 
-const ASSET_SCHEME = 'asset:///';
-
 /** Opens the packaged file at an asset path, for example "downloaded_assets/a/b.mp3". */
 export type AssetOpener = (assetPath: string) => ByteSource;
 
@@ -38,7 +37,7 @@ export class ArtworkReader {
   async readPicture(itemId: string): Promise<Uint8Array | undefined> {
     let source: ByteSource;
     try {
-      source = this.openAsset(itemId.replaceAll(ASSET_SCHEME, ''));
+      source = this.openAsset(itemId.replaceAll(PACKAGED_PREFIX, ''));
     } catch {
       return undefined;
     }

@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { assetUrl } from '../assets';
+import { assetUrl, packagedPath } from '../assets';
 import type { CancelTimer, Clock } from '../clock';
 import { mapOrigin, type OriginMap } from '../origin-map';
 import {
@@ -17,7 +17,6 @@ import { HAVE_FUTURE_DATA, type MediaElementLike } from './media-element';
 import { afterEnd, nextIndex, previousIndex, type PlayPosition } from './play-order';
 import { SharedAudioElement, type ElementTenant } from './shared-element';
 
-const ASSET_SCHEME = 'asset:///';
 const POSITION_PERIOD_MS = 100;
 
 /** How an engine reaches the browser. */
@@ -36,7 +35,8 @@ export interface AudioEngineWebOptions {
 
 /** Packaged files ("asset:///…") from where the app is served; web addresses through the build's origin map. */
 export function resolveSourceAddress(id: string, originMap: OriginMap): string {
-  return id.startsWith(ASSET_SCHEME) ? assetUrl(id.slice(ASSET_SCHEME.length)) : mapOrigin(originMap, id);
+  const path = packagedPath(id);
+  return path !== undefined ? assetUrl(path) : mapOrigin(originMap, id);
 }
 
 interface PendingLoad {
