@@ -58,7 +58,7 @@ function makeAudioParts(
     temporaryFiles: new TemporaryFilesWeb(),
     assets,
     clock,
-    debugPrint: debugMessage,
+    debugMessage,
     developerLog: (message) => developerLog(message),
   });
   // Saved copies are kept under the address the player loads, where the service worker answers it.

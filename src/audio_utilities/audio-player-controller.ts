@@ -1,3 +1,4 @@
+import type { DebugMessage, DeveloperLog } from '../shared';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, EMPTY, map, Subject, switchMap, takeUntil, type Observable } from 'rxjs';
 import { StateHolder } from '../state';
 import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
@@ -43,9 +44,9 @@ export interface AudioPlayerServices {
   /** The app's one sleep timer, which belongs to the playback it was started for. */
   readonly sleepTimer: SleepTimer;
   /** The app's debug-print hook (silenced in release). */
-  readonly debugPrint: (message: string) => void;
+  readonly debugMessage: DebugMessage;
   /** The developer console, never silenced. */
-  readonly developerLog: (message: string) => void;
+  readonly developerLog: DeveloperLog;
   /** Where a screen's tracks come from; the configured list itself unless told. */
   readonly trackSource?: (tracks: readonly AudioTrack[]) => { getTracks(): Promise<readonly MediaSessionItem[]> };
 }
@@ -218,7 +219,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
           () => new PlaylistAudioHandler(this.services.createEngine(), registry, items, index),
         );
       } catch (error) {
-        this.services.debugPrint(textOf(error));
+        this.services.debugMessage(textOf(error));
         this.set({ activePlayerStatus: 'error', error: HANDLER_INIT_ERROR, isPlaying: false, processingState: 'idle' });
         return undefined;
       }
@@ -363,7 +364,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
   private loadError(error: unknown): AudioPlayerError {
     if (error instanceof TrackSourceNetworkError) return TRACK_SOURCE_NETWORK_ERROR;
     if (error instanceof SocketError) return SOCKET_ERROR;
-    this.services.debugPrint(`Error while loading audio tracks: ${textOf(error)}`);
+    this.services.debugMessage(`Error while loading audio tracks: ${textOf(error)}`);
     return TRACKS_ERROR;
   }
 

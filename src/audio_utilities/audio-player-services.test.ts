@@ -35,7 +35,7 @@ function setUp() {
     temporaryFiles: new TemporaryFilesFake(),
     assets: new AssetReaderWeb([SONG_PATH, ICON_PATH], BASE, server.fetch),
     clock,
-    debugPrint: () => undefined,
+    debugMessage: () => undefined,
     developerLog: () => undefined,
   });
   const settle = async (ms: number) => {

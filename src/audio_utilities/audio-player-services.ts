@@ -1,3 +1,4 @@
+import type { DebugMessage, DeveloperLog } from '../shared';
 import type { AudioEnginePlugin } from '../platform/audio-engine';
 import type { AssetReaderPlugin } from '../platform/asset-reader';
 import type { Clock } from '../platform/clock';
@@ -24,8 +25,8 @@ export interface AudioPlatform {
   readonly assets: AssetReaderPlugin;
   /** The sleep timer runs on it. */
   readonly clock: Clock;
-  readonly debugPrint: (message: string) => void;
-  readonly developerLog: (message: string) => void;
+  readonly debugMessage: DebugMessage;
+  readonly developerLog: DeveloperLog;
 }
 
 /** The app's one set of audio services: one handler holder, one media service, one artwork reader, one sleep timer. */
@@ -42,15 +43,15 @@ export function createAudioPlayerServices(platform: AudioPlatform): AudioPlayerS
   });
   const readPicture = (itemId: string) => artworkReader.readPicture(itemId);
   const loadAsset = (path: string) => assets.load(path);
-  const { temporaryFiles, debugPrint } = platform;
+  const { temporaryFiles, debugMessage } = platform;
   return {
     registry: platform.registry,
     holder: new AudioHandlerHolder(),
     audioService: new MediaSessionAudioService(platform.mediaSession, temporaryFiles),
     createEngine: () => platform.createEngine<MediaSessionItem>(),
-    covers: new CoverStore({ readPicture, loadAsset, temporaryFiles, debugPrint }),
+    covers: new CoverStore({ readPicture, loadAsset, temporaryFiles, debugMessage }),
     sleepTimer: new SleepTimer(platform.clock),
-    debugPrint,
+    debugMessage,
     developerLog: platform.developerLog,
   };
 }

@@ -219,10 +219,10 @@ export function createTestAudioServices(options: TestAudioServicesOptions = {}) 
       loadAsset: (path) =>
         path === DEFAULT_ARTWORK_ASSET ? Promise.resolve(TEST_DEFAULT_ARTWORK) : Promise.reject(new Error(`${path} is no packaged file`)),
       temporaryFiles,
-      debugPrint: (message) => debugLines.push(message),
+      debugMessage: (message) => debugLines.push(message),
     }),
     sleepTimer: new SleepTimer(clock),
-    debugPrint: (message) => debugLines.push(message),
+    debugMessage: (message) => debugLines.push(message),
     developerLog: (message) => developerLines.push(message),
   };
   const settle = async (ms = 100): Promise<void> => {

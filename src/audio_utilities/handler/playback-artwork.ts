@@ -1,3 +1,4 @@
+import type { DebugMessage } from '../../shared';
 import { BehaviorSubject, distinctUntilChanged, filter, from, merge, of, Subscription, switchMap, type Observable } from 'rxjs';
 import type { TemporaryFilesPlugin } from '../../platform/temporary-files';
 import type { MediaSessionItem } from '../model/media-session-item';
@@ -14,7 +15,7 @@ export interface ArtworkSources {
   /** The bytes of a packaged file. */
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
   readonly temporaryFiles: TemporaryFilesPlugin;
-  readonly debugPrint: (message: string) => void;
+  readonly debugMessage: DebugMessage;
 }
 
 /** What the screens show of the current item's cover. */
@@ -71,7 +72,7 @@ export class CoverStore {
       const bytes = await this.sources.loadAsset(DEFAULT_ARTWORK_ASSET);
       return (await this.sources.temporaryFiles.write(DEFAULT_ARTWORK_FILE, bytes)).uri;
     } catch (error) {
-      this.sources.debugPrint(`Default artwork not loaded: ${textOf(error)}`);
+      this.sources.debugMessage(`Default artwork not loaded: ${textOf(error)}`);
       this.defaultFile = undefined;
       return undefined;
     }
@@ -87,7 +88,7 @@ export class CoverStore {
       const file = await this.sources.temporaryFiles.write(`image${item.title}.jpg`, bytes);
       return { bytes, uri: file.uri };
     } catch (error) {
-      this.sources.debugPrint(`Artwork not handed to the media session: ${textOf(error)}`);
+      this.sources.debugMessage(`Artwork not handed to the media session: ${textOf(error)}`);
       this.covers.delete(item.id);
       return { bytes, uri: '' };
     }
