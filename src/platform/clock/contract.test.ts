@@ -73,6 +73,17 @@ describe.each(clocks)('%s', (_name, create) => {
     expect(fired).toEqual(['first']);
   });
 
+  it('ignores a cancel that comes after its timer has fired', () => {
+    const { clock, advance } = create();
+    const fired: string[] = [];
+    const cancelFirst = clock.after(100, () => fired.push('first'));
+    clock.after(200, () => fired.push('second'));
+    advance(150);
+    cancelFirst();
+    advance(100);
+    expect(fired).toEqual(['first', 'second']);
+  });
+
   it('lets a timer set another one, which fires when its own time comes', () => {
     const { clock, advance } = create();
     const fired: number[] = [];

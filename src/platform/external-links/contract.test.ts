@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ExternalLinksPlugin } from './definitions';
 import { ExternalLinksFake } from './fake';
 import { ExternalLinksWeb } from './web';
 
@@ -24,6 +25,30 @@ describe('which links another application can open', () => {
   ])('%j → %s', async (link, expected) => {
     await expect(new ExternalLinksWeb(() => undefined).canOpen({ link })).resolves.toBe(expected);
     await expect(new ExternalLinksFake().canOpen({ link })).resolves.toBe(expected);
+  });
+});
+
+describe.each([
+  {
+    name: 'the browser layer',
+    make: () => {
+      const opened: string[] = [];
+      return { links: new ExternalLinksWeb((url) => opened.push(url)) as ExternalLinksPlugin, opened: () => opened };
+    },
+  },
+  {
+    name: 'the test double',
+    make: () => {
+      const links = new ExternalLinksFake();
+      return { links: links as ExternalLinksPlugin, opened: () => links.opened };
+    },
+  },
+])('$name', ({ make }) => {
+  it('opens each link as written, in order, even one it would say it cannot open', async () => {
+    const { links, opened } = make();
+    await expect(links.open({ link: 'HTTPS://Example.org/A#Intent;end' })).resolves.toBeUndefined();
+    await expect(links.open({ link: 'vantoroV3://about' })).resolves.toBeUndefined();
+    expect(opened()).toEqual(['HTTPS://Example.org/A#Intent;end', 'vantoroV3://about']);
   });
 });
 

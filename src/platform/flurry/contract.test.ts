@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FlurryApiKeyError, type FlurryPlugin } from './definitions';
-import { FlurryFake } from './fake';
+import { FlurryApiKeyError, flurryLine, type FlurryPlugin } from './definitions';
+import { FlurryFake, type FlurryCall } from './fake';
 import { FlurryWeb } from './web';
 
 const options = { apiKey: 'ABCDEFGHIJ0123456789', reportLocation: false, includeBackgroundSessionsInMetrics: false, dataSaleOptOut: true };
@@ -47,25 +47,73 @@ describe('the browser layer', () => {
   });
 });
 
-describe.each([
-  { name: 'the browser layer', create: (): FlurryPlugin => new FlurryWeb(() => {}) },
-  { name: 'the test double', create: (): FlurryPlugin => new FlurryFake() },
-])('$name', ({ create }) => {
+/** A call the fake recorded, as the browser layer writes it. */
+function lineOf(call: FlurryCall): string {
+  switch (call.operation) {
+    case 'start':
+      return flurryLine('start', call.options);
+    case 'setUserId':
+      return flurryLine('setUserId', call.userId);
+    case 'setVersionName':
+      return flurryLine('setVersionName', call.versionName);
+    case 'logEvent':
+      return flurryLine('logEvent', call.eventId, call.parameters);
+  }
+}
+
+/** Each implementation, with the calls it passed on so far as the browser layer's lines. */
+const subjects: { readonly name: string; readonly make: () => { readonly flurry: FlurryPlugin; readonly passed: () => string[] } }[] = [
+  {
+    name: 'the browser layer',
+    make: () => {
+      const lines: string[] = [];
+      return { flurry: new FlurryWeb((line) => lines.push(line)), passed: () => lines };
+    },
+  },
+  {
+    name: 'the test double',
+    make: () => {
+      const flurry = new FlurryFake();
+      return { flurry, passed: () => flurry.calls.map(lineOf) };
+    },
+  },
+];
+
+describe.each(subjects)('$name', ({ make }) => {
   it('drops events logged before the start', async () => {
-    const flurry = create();
+    const { flurry } = make();
     await expect(flurry.logEvent({ eventId: 'v3-navigation', parameters: { to: 'AboutActivityConfig' } })).resolves.toBe('notStarted');
   });
 
   it('records events once started', async () => {
-    const flurry = create();
+    const { flurry } = make();
     await flurry.start(options);
     await expect(flurry.logEvent({ eventId: 'v3-navigation', parameters: { to: 'AboutActivityConfig' } })).resolves.toBe('recorded');
   });
 
   it('refuses to start without a key, and stays unstarted', async () => {
-    const flurry = create();
+    const { flurry } = make();
     await expect(flurry.start({ ...options, apiKey: '' })).rejects.toBeInstanceOf(FlurryApiKeyError);
     await expect(flurry.logEvent({ eventId: 'x', parameters: {} })).resolves.toBe('notStarted');
+  });
+
+  it('passes every call on in the order made, a failed start and events before it included', async () => {
+    const { flurry, passed } = make();
+    const event = { eventId: 'v3-navigation', parameters: { to: 'AboutActivityConfig' } };
+    await flurry.logEvent(event);
+    await flurry.start({ ...options, apiKey: '' }).catch(() => undefined);
+    await expect(flurry.setUserId({ userId: '1234567' })).resolves.toBeUndefined();
+    await expect(flurry.setVersionName({ versionName: '3.1.0' })).resolves.toBeUndefined();
+    await flurry.start(options);
+    await flurry.logEvent(event);
+    expect(passed()).toEqual([
+      flurryLine('logEvent', event.eventId, event.parameters),
+      flurryLine('start', { ...options, apiKey: '' }),
+      flurryLine('setUserId', '1234567'),
+      flurryLine('setVersionName', '3.1.0'),
+      flurryLine('start', options),
+      flurryLine('logEvent', event.eventId, event.parameters),
+    ]);
   });
 });
 

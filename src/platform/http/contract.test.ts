@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { ClockFake } from '../clock/fake';
-import { HttpNetworkError, HttpTimeoutError, type HttpPlugin } from './definitions';
+import { HttpNetworkError, HttpTimeoutError, type HttpPlugin, type HttpResponse } from './definitions';
 import { HttpFake, textResponse } from './fake';
 import { HttpWeb } from './web';
 import { nextImmediate } from '../../testing/async';
 
 const URL_ = 'https://reports.example.org/v3/ping/?_v=3';
+
+/** A fetch that answers with `answer`, its content type as the header (none when ''). */
+const answeringFetch =
+  ({ status, contentType, body }: HttpResponse): typeof fetch =>
+  () =>
+    Promise.resolve(new Response(body.slice(), { status, headers: contentType === '' ? {} : { 'Content-Type': contentType } }));
 
 /** A fetch that never answers until aborted, as a hung server. */
 const hangingFetch: typeof fetch = (_input, init) =>
@@ -14,15 +20,28 @@ const hangingFetch: typeof fetch = (_input, init) =>
 describe.each([
   {
     name: 'the browser client',
+    answering: (clock: ClockFake, answer: HttpResponse): HttpPlugin => new HttpWeb(clock, answeringFetch(answer)),
     hanging: (clock: ClockFake): HttpPlugin => new HttpWeb(clock, hangingFetch),
     failing: (clock: ClockFake): HttpPlugin => new HttpWeb(clock, () => Promise.reject(new TypeError('Failed to fetch'))),
   },
   {
     name: 'the test double',
+    answering: (clock: ClockFake, answer: HttpResponse): HttpPlugin => new HttpFake(clock, answer),
     hanging: (clock: ClockFake): HttpPlugin => new HttpFake(clock, 'hang'),
     failing: (clock: ClockFake): HttpPlugin => new HttpFake(clock, 'network-error'),
   },
-])('$name', ({ hanging, failing }) => {
+])('$name', ({ answering, hanging, failing }) => {
+  it.each([
+    // An error status is an answer too: the caller decides whether it matters.
+    { status: 503, contentType: 'text/plain', body: new Uint8Array([0xe9]) },
+    // No Content-Type header reads as ''.
+    { status: 200, contentType: '', body: new TextEncoder().encode('{"a":1}') },
+  ])('answers $status with its content type and undecoded body, leaving no timer behind', async (answer) => {
+    const clock = new ClockFake();
+    await expect(answering(clock, answer).get({ url: URL_, timeoutMs: 1000 })).resolves.toEqual(answer);
+    expect(clock.pending).toBe(0);
+  });
+
   it('fails a request unanswered past its time-out, not before', async () => {
     const clock = new ClockFake();
     let outcome: unknown = 'pending';
@@ -38,8 +57,10 @@ describe.each([
     expect((outcome as Error).message).toBe(`GET ${URL_} had no answer within 1000 ms`);
   });
 
-  it('fails with a network error when no answer comes', async () => {
-    await expect(failing(new ClockFake()).get({ url: URL_ })).rejects.toBeInstanceOf(HttpNetworkError);
+  it('fails with a network error when no answer comes, leaving no timer behind', async () => {
+    const clock = new ClockFake();
+    await expect(failing(clock).get({ url: URL_, timeoutMs: 1000 })).rejects.toBeInstanceOf(HttpNetworkError);
+    expect(clock.pending).toBe(0);
   });
 });
 

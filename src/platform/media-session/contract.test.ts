@@ -50,6 +50,16 @@ describe.each(SUBJECTS)('%s', (_, make) => {
     expect(view.metadata).toBeUndefined();
   });
 
+  it('is supported, and shows the playback state it is given, "none" until told', () => {
+    const { plugin, view } = make();
+    expect(plugin.supported).toBe(true);
+    expect(view.playbackState).toBe('none');
+    for (const state of ['playing', 'paused', 'none'] as const) {
+      plugin.setPlaybackState(state);
+      expect(view.playbackState).toBe(state);
+    }
+  });
+
   it.each([
     // A position past the end is clamped to it, one before the start to 0.
     [
@@ -61,6 +71,16 @@ describe.each(SUBJECTS)('%s', (_, make) => {
       { duration: 3000, position: 0, speed: 1.5 },
     ],
     // An unknown or zero duration is never set: the browser throws on it.
+    // A position not yet known counts as the start.
+    [
+      { duration: 3000, position: Number.NaN, speed: 1 },
+      { duration: 3000, position: 0, speed: 1 },
+    ],
+    // A speed that is no rate counts as normal speed.
+    [
+      { duration: 3000, position: 1000, speed: 0 },
+      { duration: 3000, position: 1000, speed: 1 },
+    ],
     [{ duration: Number.NaN, position: 0, speed: 1 }, undefined],
     [{ duration: 0, position: 0, speed: 1 }, undefined],
     [{ duration: Number.POSITIVE_INFINITY, position: 10, speed: 1 }, undefined],

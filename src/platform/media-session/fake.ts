@@ -95,7 +95,7 @@ export class MediaSessionFake implements MediaSessionPlugin, MediaSessionView {
         ? undefined
         : {
             ...position,
-            position: Math.min(Math.max(0, position.position), position.duration),
+            position: Math.min(Math.max(0, Number.isFinite(position.position) ? position.position : 0), position.duration),
             speed: position.speed > 0 ? position.speed : 1,
           };
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrientationPlugin } from './definitions';
+import type { AllowedOrientations, OrientationPlugin } from './definitions';
 import { OrientationFake } from './fake';
 import { OrientationWeb, type OrientationLock } from './web';
 
@@ -31,6 +31,32 @@ describe.each(plugins)('%s', (_name, create) => {
     const plugin = create();
     await expect(plugin.allow({ orientations: 'portrait' })).resolves.toBeUndefined();
     await expect(plugin.allow({ orientations: 'any' })).resolves.toBeUndefined();
+  });
+});
+
+/** What each implementation was asked to allow, in order: the browser's lock calls, or the fake's record. */
+const askers: readonly (readonly [string, () => { plugin: OrientationPlugin; asked: () => AllowedOrientations[] }])[] = [
+  [
+    'OrientationWeb',
+    () => {
+      const lock = new RecordingLock(false);
+      return { plugin: new OrientationWeb(lock), asked: () => lock.calls.map((call) => (call === 'unlock' ? 'any' : 'portrait')) };
+    },
+  ],
+  [
+    'OrientationFake',
+    () => {
+      const fake = new OrientationFake();
+      return { plugin: fake, asked: () => fake.requests };
+    },
+  ],
+];
+
+describe.each(askers)('%s', (_name, create) => {
+  it('passes each request on, in the order made, repeats included', async () => {
+    const { plugin, asked } = create();
+    for (const orientations of ['portrait', 'portrait', 'any', 'portrait'] as const) await plugin.allow({ orientations });
+    expect(asked()).toEqual(['portrait', 'portrait', 'any', 'portrait']);
   });
 });
 
