@@ -1,3 +1,4 @@
+import { advanceInSteps } from '../testing/async';
 import { describe, expect, it } from 'vitest';
 import { createAudioEngineFake } from '../platform/audio-engine/fake';
 import { AssetReaderWeb } from '../platform/asset-reader';
@@ -38,12 +39,7 @@ function setUp() {
     debugMessage: () => undefined,
     developerLog: () => undefined,
   });
-  const settle = async (ms: number) => {
-    for (let step = 0; step < ms; step += 10) {
-      clock.advance(10);
-      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-    }
-  };
+  const settle = (ms: number) => advanceInSteps(clock, ms, { turns: 10 });
   return { server, services, mediaSession, settle };
 }
 

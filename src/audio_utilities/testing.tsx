@@ -1,3 +1,4 @@
+import { advanceInSteps, settle as settleQueued } from '../testing/async';
 import type { ReactNode } from 'react';
 import { createAudioEngineFake, type SimulatedMedia } from '../platform/audio-engine/fake';
 import { ClockFake } from '../platform/clock/fake';
@@ -226,11 +227,8 @@ export function createTestAudioServices(options: TestAudioServicesOptions = {}) 
     developerLog: (message) => developerLines.push(message),
   };
   const settle = async (ms = 100): Promise<void> => {
-    for (let step = 0; step < ms; step += 10) {
-      clock.advance(Math.min(10, ms - step));
-      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
-    }
-    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    await advanceInSteps(clock, ms, { turns: 5 });
+    await settleQueued(20);
   };
   const createController = (config: AudioPlayerActivityConfig) => {
     const controller = new AudioPlayerController(config, services);

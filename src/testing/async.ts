@@ -32,3 +32,19 @@ export function deferred<T = void>(): Deferred<T> {
   });
   return { promise, resolve, reject };
 }
+
+/** A clock the test moves by hand, such as a platform fake's. */
+export interface ManualClock {
+  advance(ms: number): void;
+}
+
+/**
+ * Moves `clock` `ms` forward in steps of `step` ms, letting `turns` rounds of promise continuations
+ * run after each step, so timers and the work they start interleave as they would in time.
+ */
+export async function advanceInSteps(clock: ManualClock, ms: number, { step = 10, turns = 1 } = {}): Promise<void> {
+  for (let elapsed = 0; elapsed < ms; elapsed += step) {
+    clock.advance(Math.min(step, ms - elapsed));
+    await settle(turns);
+  }
+}

@@ -1,3 +1,4 @@
+import { advanceInSteps } from '../../testing/async';
 import { describe, expect, it } from 'vitest';
 import { createAudioEngineFake } from '../../platform/audio-engine/fake';
 import { ClockFake } from '../../platform/clock/fake';
@@ -24,12 +25,7 @@ function setUp(failing: readonly number[] = [], items: readonly MediaSessionItem
   const handler = new PlaylistAudioHandler(fake.createEngine<MediaSessionItem>(), registry, items, startIndex);
   const errors: AudioPlayerError[] = [];
   handler.error$.subscribe((error) => errors.push(error));
-  const settle = async (ms = 200) => {
-    for (let step = 0; step < ms; step += 10) {
-      clock.advance(10);
-      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
-    }
-  };
+  const settle = (ms = 200) => advanceInSteps(clock, ms, { turns: 5 });
   return { clock, element: fake.element, registry, handler, errors, settle, createEngine: fake.createEngine };
 }
 

@@ -1,3 +1,4 @@
+import { nextTask } from '../../testing/async';
 import { describe, expect, it, vi } from 'vitest';
 import { SavedMediaFake, type SavedMediaFakeOptions } from '../../platform/saved-media/fake';
 import { createAudioPlayer } from '../../startup/config/testing';
@@ -23,8 +24,6 @@ function setUp(options: Partial<SavedMediaFakeOptions> = {}) {
   const controller = new OfflineSaveController(media, ADDRESSES, log);
   return { media, log, controller };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('offline save state', () => {
   const initial = initialOfflineSaveState(5);
@@ -106,11 +105,11 @@ describe('OfflineSaveController', () => {
     const seen: OfflineSaveState[] = [];
     controller.state$.subscribe((state) => seen.push(state));
     const saving = controller.save();
-    await flush();
+    await nextTask();
     expect(controller.state).toMatchObject({ status: 'saving', done: 0 });
     expect(media.persistCalls).toBe(1);
     media.releaseDownload();
-    await flush();
+    await nextTask();
     expect(controller.state).toMatchObject({ status: 'saving', done: 1, bytes: SIZE });
     media.releaseDownload(true);
     await saving;
@@ -135,10 +134,10 @@ describe('OfflineSaveController', () => {
     media.holdDownloads();
     const saving = controller.save();
     for (const _track of [1, 2]) {
-      await flush();
+      await nextTask();
       media.releaseDownload();
     }
-    await flush();
+    await nextTask();
     controller.cancel();
     await saving;
     expect(controller.state).toMatchObject({ status: 'partlySaved', done: 2, failure: undefined });
@@ -164,7 +163,7 @@ describe('OfflineSaveController', () => {
     media.holdDownloads();
     const saving = controller.save();
     media.releaseDownload();
-    await flush();
+    await nextTask();
     await controller.remove();
     await saving;
     expect(media.stored.size).toBe(0);
@@ -221,7 +220,7 @@ describe('OfflineSaves', () => {
     expect(controller?.addresses).toEqual(ADDRESSES.slice(0, 2));
     expect(saves.forPlaylist(streamed)).toBe(controller);
     expect(saves.forPlaylist(packaged)).toBeUndefined();
-    await flush();
+    await nextTask();
     expect(controller?.state.status).toBe('notSaved');
   });
 });

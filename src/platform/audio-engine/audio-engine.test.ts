@@ -1,3 +1,4 @@
+import { advanceInSteps } from '../../testing/async';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClockFake } from '../clock/fake';
 import { type AudioEngineError, type AudioEnginePlugin, type EngineProcessingState } from './definitions';
@@ -42,12 +43,7 @@ function listen(engine: AudioEnginePlugin<string>) {
   return heard;
 }
 
-async function settle(clock: ClockFake, ms = 50): Promise<void> {
-  for (let step = 0; step < ms; step += 10) {
-    clock.advance(10);
-    await Promise.resolve();
-  }
-}
+const settle = (clock: ClockFake, ms = 50) => advanceInSteps(clock, ms);
 
 describe('the audio engine on one element', () => {
   it('loads the initial item paused: loading, then ready with its duration', async () => {
