@@ -156,8 +156,6 @@ export default tseslint.config(
   {
     // Type-aware: a promise is awaited, handled, or marked `void` on purpose.
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,mts}', 'scripts/**/*.{ts,mts}'],
-    // For now only: the audio folders are being restructured; they join once that has landed.
-    ignores: ['src/audio_utilities/**', 'src/platform/audio-engine/**'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
