@@ -1,6 +1,6 @@
-import type { UmpOutdateChannel } from './definitions';
+import { DELETE_TC_STRING, MissingChannelMethodError, type UmpOutdateChannel } from './definitions';
 
-/** Records the methods called; answers `answer`, or fails with `fail` when set. */
+/** Records the methods called; answers `answer`, or fails with `fail` when set; fails any other method, as the channel does. */
 export class UmpOutdateChannelFake implements UmpOutdateChannel {
   readonly calls: string[] = [];
   answer: boolean | undefined = false;
@@ -10,6 +10,7 @@ export class UmpOutdateChannelFake implements UmpOutdateChannel {
 
   async invokeMethod(method: string): Promise<boolean | undefined> {
     this.calls.push(method);
+    if (method !== DELETE_TC_STRING) throw new MissingChannelMethodError(method);
     if (this.gate) await this.gate;
     if (this.fail) throw this.fail;
     return this.answer;
