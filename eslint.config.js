@@ -35,16 +35,15 @@ const LAYERS = [
   { folder: 'testing', may: [] },
   { folder: 'platform', may: [] },
   { folder: 'startup/config', may: ['platform'] },
-  // The small contracts several folders use.
+  // The state holder, its selector hook and the small contracts several folders use.
   { folder: 'shared', may: ['platform', 'startup/config'] },
-  { folder: 'state', may: ['platform', 'startup/config', 'shared'] },
-  { folder: 'shell', may: ['platform', 'startup/config', 'shared', 'state'] },
+  { folder: 'shell', may: ['platform', 'startup/config', 'shared'] },
   // No subsystem imports another: the composition root joins them.
-  ...SUBSYSTEMS.map((folder) => ({ folder, may: ['platform', 'startup/config', 'shared', 'state', 'shell'] })),
+  ...SUBSYSTEMS.map((folder) => ({ folder, may: ['platform', 'startup/config', 'shared', 'shell'] })),
   // The start-up sequence and the generated content.
-  { folder: 'startup', may: ['platform', 'startup/config', 'shared', 'state'] },
+  { folder: 'startup', may: ['platform', 'startup/config', 'shared'] },
   // The composition root; only the entry imports it.
-  { folder: 'app', may: ['platform', 'startup/config', 'shared', 'state', 'shell', ...SUBSYSTEMS, 'startup'] },
+  { folder: 'app', may: ['platform', 'startup/config', 'shared', 'shell', ...SUBSYSTEMS, 'startup'] },
 ];
 
 const FOLDERS = LAYERS.map((layer) => layer.folder);
@@ -63,7 +62,7 @@ const importZones = [
         ? `${folder}/ imports only from ${may.map((name) => `${name}/`).join(', ')}.`
         : `${folder}/ imports nothing of the app.`,
   })).filter((zone) => zone.from.length > 0),
-  ...['shared', 'shell', 'state', 'startup', 'app', ...SUBSYSTEMS].map((name) => ({
+  ...['shared', 'shell', 'startup', 'app', ...SUBSYSTEMS].map((name) => ({
     target: `./src/!(${name})/**`,
     from: `./src/${name}/**`,
     except: [`./src/${name}/{index.ts,testing.tsx}`, ...(name === 'startup' ? ['./src/startup/config/**'] : [])],

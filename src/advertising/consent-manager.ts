@@ -1,7 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import type { ConsentDecision, ConsentForm, ConsentPlugin } from '../platform/consent';
 import { DELETE_TC_STRING, type UmpOutdateChannel } from '../platform/ump-channel';
-import { PrivacyOptionsRequired, type PrivacyOptionsEntry, type ReadableState } from '../state';
+import { PrivacyOptionsRequired, type PrivacyOptionsEntry, type ReadableState } from '../shared';
 
 /** What the consent flow talks to. */
 export interface ConsentCollaborators {

@@ -6,7 +6,7 @@ import { developerLog, setDebugMessageHook } from '../platform/log';
 import { registerOfflineSupport } from '../platform/offline';
 import { FirebaseWeb } from '../platform/firebase';
 import { ActivePlayerRegistry, ActivePlayerRegistryProvider, playerRegistryObserver } from '../audio_utilities';
-import { PrivacyOptionsProvider } from '../state';
+import { PrivacyOptionsProvider } from '../shared';
 import { markFirstScreenShown, onIdle, onIdleDuringStartUp } from '../platform/idle';
 import {
   builderAnalyticsClientFactory,

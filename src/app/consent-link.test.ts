@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { ConsentDecision } from '../platform/consent';
-import { PrivacyOptionsRequired } from '../state';
+import { PrivacyOptionsRequired } from '../shared';
 import { ConsentLink } from './consent-link';
 
 function flowFake() {

@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import type { ConsentDecision } from '../platform/consent';
-import { PrivacyOptionsRequired, type PrivacyOptionsEntry, type ReadableState } from '../state';
+import { PrivacyOptionsRequired, type PrivacyOptionsEntry, type ReadableState } from '../shared';
 
 /** The consent flow as the advertising code makes it: its decisions and its privacy options. */
 export interface ConsentFlow extends PrivacyOptionsEntry {

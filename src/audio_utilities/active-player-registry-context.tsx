@@ -1,4 +1,4 @@
-import { requiredContext } from '../state';
+import { requiredContext } from '../shared';
 import type { ActivePlayerRegistry } from './active-player-registry';
 
 /** Shares the app's one player registry with the screens below it; only screens inside the app root may ask. */

@@ -1,4 +1,4 @@
-import { StateHolder } from '../state';
+import { StateHolder } from '../shared';
 
 /** The registry's value after playback was stopped from the media controls. */
 export const STOPPED = 'stopped';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { requiredContext } from '../state';
+import { requiredContext } from '../shared';
 import type { AudioPlayerActivityConfig } from '../startup/config';
 import type { AudioPlayerControls } from './audio-player-controls';
 

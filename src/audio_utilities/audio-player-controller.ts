@@ -1,6 +1,5 @@
-import type { DebugMessage, DeveloperLog } from '../shared';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, EMPTY, map, Subject, switchMap, takeUntil, type Observable } from 'rxjs';
-import { StateHolder } from '../state';
+import { StateHolder, type DebugMessage, type DeveloperLog } from '../shared';
 import type { AudioPlayerActivityConfig, AudioTrack } from '../startup/config';
 import type { ActivePlayerRegistry } from './active-player-registry';
 import type { AudioHandlerHolder } from './handler/audio-handler-holder';

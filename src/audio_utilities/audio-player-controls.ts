@@ -1,4 +1,4 @@
-import type { ReadableState } from '../state';
+import type { ReadableState } from '../shared';
 import type { AudioTrack } from '../startup/config';
 import type { SleepTimerState } from './handler/sleep-timer';
 import type { AudioPlayerState } from './model/audio-player-state';

@@ -6,7 +6,7 @@ import { MediaSessionFake } from '../platform/media-session/fake';
 import { TemporaryFilesFake } from '../platform/temporary-files/fake';
 import { NEVER } from 'rxjs';
 import type { Clock } from '../platform/clock';
-import { StateHolder } from '../state';
+import { StateHolder } from '../shared';
 import { ActivePlayerRegistry } from './active-player-registry';
 import { AudioPlayerController, type AudioPlayerServices } from './audio-player-controller';
 import { CoverStore, DEFAULT_ARTWORK_ASSET } from './handler/playback-artwork';

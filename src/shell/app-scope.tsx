@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { requiredContext } from '../state';
+import { requiredContext } from '../shared';
 import type { ActivityConfig, AppConfig, LanguageSettings } from '../startup/config';
 import type { BottomBarSlot } from './bottom-bar';
 import type { SupportedLocale } from './locale';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { createApp, createCustomPage, createDashboard, entryOf } from '../startup/config/testing';
-import { StateHolder } from '../state';
+import { StateHolder } from '../shared';
 import { BOTTOM_BAR_INSET_PROPERTY, BottomBarSlot } from './bottom-bar';
 import { renderRoot } from './testing';
 import { ResizeObserverFake } from '../platform/resize/fake';

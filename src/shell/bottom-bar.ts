@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StateHolder, type ReadableState } from '../state';
+import { StateHolder, type ReadableState } from '../shared';
 
 /** A bar kept at the bottom of every page while it has something to show; a subsystem draws it. */
 export interface BottomBar {

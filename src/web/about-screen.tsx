@@ -4,7 +4,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { ScreenFrame, ThumbScrollView, useAppScope } from '../shell';
-import { usePrivacyOptions } from '../state';
+import { usePrivacyOptions } from '../shared';
 import type { AboutActivityConfig } from '../startup/config';
 import { openExternalLink } from './external-link';
 import { WebServicesProvider, useWebServices } from './services';

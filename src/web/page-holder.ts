@@ -1,5 +1,5 @@
 import type { WebViewController } from '../platform/web-view';
-import { StateHolder } from '../state';
+import { StateHolder } from '../shared';
 
 /** Where a web view's latest load stands. */
 export type PageLoadState = 'initial' | 'loading' | 'loaded';

@@ -1,4 +1,4 @@
-import { requiredContext } from '../state';
+import { requiredContext } from '../shared';
 import type { AssetReaderPlugin } from '../platform/asset-reader';
 import type { ExternalLinksPlugin } from '../platform/external-links';
 import type { OriginMap } from '../platform/origin-map';

@@ -4,7 +4,7 @@ import { styled } from '@mui/material/styles';
 import { mapOrigin } from '../platform/origin-map';
 import type { WebViewEvents } from '../platform/web-view';
 import { ScreenFrame, useAppScope, useCurrentRoute } from '../shell';
-import { useSelected } from '../state';
+import { useSelected } from '../shared';
 import { copyWith, type AboutActivityConfig } from '../startup/config';
 import type { PageHolder, PageLoadState } from './page-holder';
 import { useWebServices } from './services';

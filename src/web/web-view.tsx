@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
 import type { InitialPage, WebViewEvents, WebViewSettings } from '../platform/web-view';
-import { useSelected } from '../state';
+import { useSelected } from '../shared';
 import type { RefreshControl } from './page-holder';
 import { useWebServices } from './services';
 

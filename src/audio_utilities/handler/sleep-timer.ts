@@ -1,6 +1,6 @@
 import { take, type Observable, type Subscription } from 'rxjs';
 import type { CancelTimer, Clock } from '../../platform/clock';
-import { StateHolder } from '../../state';
+import { StateHolder } from '../../shared';
 
 export interface SleepTimerState {
   readonly running: boolean;

@@ -1,6 +1,6 @@
 import { combineLatest, map, startWith, type Subscription } from 'rxjs';
 import type { Navigator, Route } from '../../shell';
-import { StateHolder, type ReadableState } from '../../state';
+import { StateHolder, type ReadableState } from '../../shared';
 import type { NowPlayingState } from './now-playing';
 
 /** The name of the page on top (pop-ups over it do not count), if it has one. */

@@ -4,7 +4,7 @@ import { assetUrl } from '../../platform/assets';
 import type { ObjectUrl } from '../../platform/object-url';
 import type { BottomBar, Navigator } from '../../shell';
 import { findScreen, type ActivityConfig, type AppConfig } from '../../startup/config';
-import type { ReadableState } from '../../state';
+import type { ReadableState } from '../../shared';
 import type { ActivePlayerState } from '../active-player-registry';
 import { DEFAULT_ARTWORK_ASSET } from '../handler/playback-artwork';
 import { BarVisibility } from './bar-visibility';

@@ -6,7 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { createApp, createAudioPlayer, createDashboard, entryOf } from '../../startup/config/testing';
 import type { ActivityConfig } from '../../startup/config';
 import type { Route } from '../../shell';
-import { StateHolder } from '../../state';
+import { StateHolder } from '../../shared';
 import { ActivePlayerRegistry, STOPPED } from '../active-player-registry';
 import { TRACK_ERROR } from '../handler/playlist-audio-handler';
 import { FakeObjectUrls } from '../player-screen/testing';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
-import { useSelected } from '../../state';
+import { useSelected } from '../../shared';
 import { PlayPauseButton } from '../player-screen/widgets/control-buttons';
 import { usePictureUrl, type ObjectUrlMaker } from '../player-screen/hooks/picture-url';
 import { timeLabel } from '../player-screen/rules/time-label';

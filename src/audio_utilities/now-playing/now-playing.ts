@@ -1,5 +1,5 @@
 import { combineLatest, defer, distinctUntilChanged, map, of, startWith, switchMap, type Observable, type Subscription } from 'rxjs';
-import { StateHolder, type ReadableState } from '../../state';
+import { StateHolder, type ReadableState } from '../../shared';
 import type { ActivePlayerState } from '../active-player-registry';
 import type { ArtworkState } from '../handler/playback-artwork';
 import type { SessionPlaybackState } from '../handler/session-playback-state';

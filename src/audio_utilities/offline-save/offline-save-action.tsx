@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import DownloadForOfflineOutlined from '@mui/icons-material/DownloadForOfflineOutlined';
 import Downloading from '@mui/icons-material/Downloading';
 import OfflinePin from '@mui/icons-material/OfflinePin';
-import { useSelected } from '../../state';
+import { useSelected } from '../../shared';
 import { useBackCloses } from '../player-screen/hooks/use-back-closes';
 import type { OfflineSaveController } from './offline-save-controller';
 import type { OfflineSaveState, OfflineSaveStatus } from './offline-save-state';

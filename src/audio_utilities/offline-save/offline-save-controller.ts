@@ -1,5 +1,5 @@
 import { SavedMediaError, type SavedCopies, type SavedMediaPlugin } from '../../platform/saved-media';
-import { StateHolder } from '../../state';
+import { StateHolder } from '../../shared';
 import {
   copiesFound,
   copiesRemoved,

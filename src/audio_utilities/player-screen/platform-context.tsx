@@ -1,4 +1,4 @@
-import { requiredContext } from '../../state';
+import { requiredContext } from '../../shared';
 import type { Clock } from '../../platform/clock';
 import type { ObjectUrl } from '../../platform/object-url';
 import type { OrientationPlugin } from '../../platform/orientation';

@@ -1,7 +1,7 @@
 import { Activity, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { NEVER } from 'rxjs';
 import { afterNextFrame } from '../../platform/frame';
-import { useSelected, type ReadableState } from '../../state';
+import { useSelected, type ReadableState } from '../../shared';
 import { RouteProvider } from '../app-scope';
 import { BOTTOM_BAR_INSET_PROPERTY, bottomBarInset, type BottomBar } from '../bottom-bar';
 import { BottomBarLayer } from './bottom-bar-layer';

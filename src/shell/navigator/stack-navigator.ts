@@ -1,6 +1,6 @@
 import { onIdle } from '../../platform/idle';
 import type { SystemBackPlugin } from '../../platform/system-back';
-import { StateHolder, type ReadableState } from '../../state';
+import { StateHolder, type ReadableState } from '../../shared';
 import type { MayPop, Navigator, NavigatorObserver, Route, RouteSpec } from './types';
 
 /** A route name the route table does not hold. */

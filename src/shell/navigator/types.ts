@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import type { ReadableState } from '../../state';
+import type { ReadableState } from '../../shared';
 
 /** A full page or a pop-up (dialog, sheet, drawer) on the navigator's stack. */
 export type RouteKind = 'page' | 'popup';

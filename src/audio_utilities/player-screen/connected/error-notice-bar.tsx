@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import Snackbar from '@mui/material/Snackbar';
-import { useSelected } from '../../../state';
+import { useSelected } from '../../../shared';
 import { useScreenModel } from './screen-model';
 
 /** The snack bar of the player's error notices; a new notice replaces the one on screen. */

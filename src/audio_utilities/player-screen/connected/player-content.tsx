@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useSelected } from '../../../state';
+import { useSelected } from '../../../shared';
 import { ErrorView } from '../widgets/error-view';
 import { playerFace } from '../rules/player-face';
 import { TrackListPart } from './player-parts';

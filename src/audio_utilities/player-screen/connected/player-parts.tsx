@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { useSelected } from '../../../state';
+import { useSelected } from '../../../shared';
 import { isWaitingForAudio, type AudioPlayerState } from '../../model/audio-player-state';
 import type { ActivePlayerStatus } from '../../model/enums';
 import { Artwork } from '../widgets/artwork';

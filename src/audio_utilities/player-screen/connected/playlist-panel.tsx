@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import Paper from '@mui/material/Paper';
-import { useSelected } from '../../../state';
+import { useSelected } from '../../../shared';
 import { PanelRowsPart } from './player-parts';
 import { useScreenModel } from './screen-model';
 import { useBackCloses } from '../hooks/use-back-closes';

@@ -1,4 +1,4 @@
-import { requiredContext } from '../../../state';
+import { requiredContext } from '../../../shared';
 import type { AudioTrack } from '../../../startup/config';
 import type { AudioPlayerControls } from '../../audio-player-controls';
 import type { ErrorNotices } from '../timers/error-notice';

@@ -1,5 +1,5 @@
 import type { CancelTimer, Clock } from '../../../platform/clock';
-import { StateHolder } from '../../../state';
+import { StateHolder } from '../../../shared';
 
 /** The fields that decide when the notice shows. */
 export interface NoticeFields {

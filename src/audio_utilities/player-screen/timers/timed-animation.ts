@@ -1,5 +1,5 @@
 import type { CancelTimer, Clock } from '../../../platform/clock';
-import { StateHolder } from '../../../state';
+import { StateHolder } from '../../../shared';
 
 /** Where a 0..1 animation stands: at 0, running to 1, at 1, or running back to 0. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
