@@ -50,7 +50,8 @@ test.describe('app root', () => {
     await expect
       .poll(() => page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.weight} ${face.status}`)))
       .toEqual(expect.arrayContaining([expect.stringMatching(/^'?Lato'? 700 loaded$/), expect.stringMatching(/^'?Roboto'? 300 loaded$/)]));
-    expect(await page.evaluate(() => [...document.fonts].every((face) => face.status === 'loaded'))).toBe(true);
+    // The faces load side by side: the others may still be on their way when these two are in.
+    await expect.poll(() => page.evaluate(() => [...document.fonts].every((face) => face.status === 'loaded'))).toBe(true);
   });
 
   test('leaves the app with back on the first screen', async ({ page, console: _console }) => {
