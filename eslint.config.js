@@ -7,21 +7,21 @@ import tseslint from 'typescript-eslint';
 
 const platformOnly = [
   { name: 'window', message: 'Reach the browser through a module in src/platform/.' },
-  { name: 'document', message: 'Use src/platform/document.' },
-  { name: 'localStorage', message: 'Use src/platform/preferences.' },
-  { name: 'navigator', message: 'Use src/platform/device-locale or another platform module.' },
+  { name: 'document', message: 'Use src/platform/helpers/document.' },
+  { name: 'localStorage', message: 'Use src/platform/facilities/preferences.' },
+  { name: 'navigator', message: 'Use src/platform/helpers/device-locale or another platform module.' },
   { name: 'fetch', message: 'Take fetch as an argument, or use a platform module.' },
-  { name: 'history', message: 'Use src/platform/system-back.' },
+  { name: 'history', message: 'Use src/platform/facilities/system-back.' },
   { name: 'location', message: 'Use a platform module.' },
-  { name: 'requestAnimationFrame', message: 'Use src/platform/frame.' },
-  { name: 'ResizeObserver', message: 'Use src/platform/resize.' },
+  { name: 'requestAnimationFrame', message: 'Use src/platform/helpers/animation-frame.' },
+  { name: 'ResizeObserver', message: 'Use src/platform/helpers/resize.' },
   { name: 'getComputedStyle', message: 'Read styles through the theme.' },
   ...['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date', 'performance'].map((name) => ({
     name,
-    message: 'Take a Clock from src/platform/clock, so tests can run on fake time.',
+    message: 'Take a Clock from src/platform/facilities/clock, so tests can run on fake time.',
   })),
-  { name: 'requestIdleCallback', message: 'Use src/platform/idle.' },
-  { name: 'console', message: 'Use src/platform/log (developerLog, debugMessage).' },
+  { name: 'requestIdleCallback', message: 'Use src/platform/helpers/idle.' },
+  { name: 'console', message: 'Use src/platform/helpers/log (developerLog, debugMessage).' },
 ];
 
 const SUBSYSTEMS = ['audio_utilities', 'web', 'advertising', 'reporting'];
@@ -77,8 +77,8 @@ const importZones = [
   {
     target: './src/!(platform)/**',
     from: './src/platform/**',
-    except: ['./src/platform/*/{index,fake}.ts'],
-    message: 'Import a platform facility through its index.ts (tests may take its fake.ts).',
+    except: ['./src/platform/*/*/{index,fake}.ts'],
+    message: "Import a platform folder through its index.ts (tests may take a facility's fake.ts).",
   },
   {
     // Everything but tests, benchmarks, fakes and test helpers.
@@ -163,7 +163,7 @@ export default tseslint.config(
   },
   {
     // The service worker has its own TypeScript project (the worker's globals instead of the page's).
-    files: ['src/platform/offline/service-worker.ts'],
+    files: ['src/platform/helpers/offline/service-worker.ts'],
     languageOptions: { parserOptions: { projectService: false, project: './tsconfig.sw.json' } },
   },
   {

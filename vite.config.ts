@@ -29,7 +29,7 @@ export default defineConfig({
     packagedFileList(),
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'src/platform/offline',
+      srcDir: 'src/platform/helpers/offline',
       filename: 'service-worker.ts',
       injectRegister: null,
       includeManifestIcons: false,

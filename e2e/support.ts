@@ -16,7 +16,7 @@ export class ConsoleLines {
   }
 }
 
-/** Settings of the simulated ads, consent and device layers (see src/platform/platform-settings). */
+/** Settings of the simulated ads, consent and device layers (see src/platform/simulated/platform-settings). */
 export type PlatformSettings = Readonly<Record<string, string | number | boolean>>;
 
 /**

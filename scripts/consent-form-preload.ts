@@ -4,13 +4,13 @@
 // a stored choice, and the simulated SDK's consent status (the page's query over the stored
 // settings over the default).
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { CONSENT_PREFERENCE_KEY } from '../src/platform/consent/definitions';
-import { DEFAULT_PLATFORM_SETTINGS, PLATFORM_SETTINGS_KEY } from '../src/platform/platform-settings/definitions';
-import { PREFERENCES_PREFIX } from '../src/platform/preferences/definitions';
+import { CONSENT_PREFERENCE_KEY } from '../src/platform/simulated/consent/definitions';
+import { DEFAULT_PLATFORM_SETTINGS, PLATFORM_SETTINGS_KEY } from '../src/platform/simulated/platform-settings/definitions';
+import { PREFERENCES_PREFIX } from '../src/platform/facilities/preferences/definitions';
 import { builtHtmlPlugin } from './built-html';
 import { firstScreenFiles } from './first-screen-preload';
 
-export const CONSENT_FORM_MODULE = 'src/platform/consent/consent-dialog.tsx';
+export const CONSENT_FORM_MODULE = 'src/platform/simulated/consent/consent-dialog.tsx';
 
 /** What the page tells of the start it makes, as read before any of its scripts run. */
 export interface StartHints {

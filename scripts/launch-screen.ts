@@ -1,7 +1,7 @@
 // The launch screen: the first screen's page colour and background picture written into index.html
 // at build time, so the browser paints them before any script runs. It answers a press at once and
 // keeps the last tap made on it, which the app performs on its own first screen once that is shown;
-// the app removes it once it has drawn the same picture itself (src/platform/launch-screen).
+// the app removes it once it has drawn the same picture itself (src/platform/helpers/launch-screen).
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { argbToCss } from '../src/shell/theme/colors';
 import { findScreen, type AppConfig } from '../src/startup/config';

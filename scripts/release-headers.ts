@@ -2,7 +2,7 @@
 // cached, and the page's content security policy, which allows the app's own origin, the outside
 // services this build is configured with, and the inline scripts and styles its index.html holds.
 import { createHash } from 'node:crypto';
-import { mapOrigin } from '../src/platform/origin-map';
+import { mapOrigin } from '../src/platform/helpers/origin-map';
 import { readBuildSettings, type AppConfig, type BuildSettings } from '../src/startup/config';
 import { createAppConfig } from '../src/startup/content';
 import { reportingAddress } from '../src/reporting/builder-analytics/addresses';

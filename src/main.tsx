@@ -1,5 +1,5 @@
-import { developerLog } from './platform/log';
-import { isFramedBySameOrigin } from './platform/web-view';
+import { developerLog } from './platform/helpers/log';
+import { isFramedBySameOrigin } from './platform/facilities/web-view';
 import { startBrowserApp } from './app';
 
 // A packaged page can pull the app's own page into a frame; no second copy of the app starts there.

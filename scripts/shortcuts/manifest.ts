@@ -1,4 +1,4 @@
-import { SHORTCUT_PARAMETER } from '../../src/platform/launch-shortcut';
+import { SHORTCUT_PARAMETER } from '../../src/platform/helpers/launch-shortcut';
 import type { AppConfig, IconGlyph } from '../../src/startup/config';
 import { createAppConfig } from '../../src/startup/content';
 import { readBuildSettings } from '../../src/startup/config';

@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { ConsentDecision } from '../platform/consent';
-import { AdsFake } from '../platform/ads/fake';
-import { ClockFake } from '../platform/clock/fake';
-import { DeviceInfoFake } from '../platform/device-info/fake';
+import type { ConsentDecision } from '../platform/simulated/consent';
+import { AdsFake } from '../platform/simulated/ads/fake';
+import { ClockFake } from '../platform/facilities/clock/fake';
+import { DeviceInfoFake } from '../platform/facilities/device-info/fake';
 import { createBuilderAnalyticsFakes } from '../reporting/testing.tsx';
 import type { NavigationListener } from '../shell';
 import type { AppConfig } from '../startup/config';

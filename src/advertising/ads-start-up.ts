@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { AdRequest, InitializationStatus, MobileAdsPlugin } from '../platform/ads';
-import type { Clock } from '../platform/clock';
-import type { ConsentDecision } from '../platform/consent';
-import type { DeviceInfoPlugin } from '../platform/device-info';
+import type { AdRequest, InitializationStatus, MobileAdsPlugin } from '../platform/simulated/ads';
+import type { Clock } from '../platform/facilities/clock';
+import type { ConsentDecision } from '../platform/simulated/consent';
+import type { DeviceInfoPlugin } from '../platform/facilities/device-info';
 import { ADS_ERROR_HINT_KEY, type CaptureError, type DebugMessage } from '../shared';
 import type { NavigationListener } from '../shell';
 import type { AppConfig, BuilderAnalyticsSettings } from '../startup/config';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ConsentDecision } from '../platform/consent';
-import { ConsentFake } from '../platform/consent/fake';
-import { UmpOutdateChannelFake } from '../platform/ump-channel/fake';
+import type { ConsentDecision } from '../platform/simulated/consent';
+import { ConsentFake } from '../platform/simulated/consent/fake';
+import { UmpOutdateChannelFake } from '../platform/facilities/ump-channel/fake';
 import { ConsentManager } from './consent-manager';
 import { deferred, nextTask } from '../testing/async';
 

@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import type { ConsentDecision, ConsentForm, ConsentPlugin } from '../platform/consent';
-import { DELETE_TC_STRING, type UmpOutdateChannel } from '../platform/ump-channel';
+import type { ConsentDecision, ConsentForm, ConsentPlugin } from '../platform/simulated/consent';
+import { DELETE_TC_STRING, type UmpOutdateChannel } from '../platform/facilities/ump-channel';
 import { PrivacyOptionsRequired, type PrivacyOptionsEntry, type ReadableState } from '../shared';
 
 /** What the consent flow talks to. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AdRequest } from '../platform/ads';
-import { AdsFake, type FakeInterstitialAd } from '../platform/ads/fake';
-import { ClockFake } from '../platform/clock/fake';
+import type { AdRequest } from '../platform/simulated/ads';
+import { AdsFake, type FakeInterstitialAd } from '../platform/simulated/ads/fake';
+import { ClockFake } from '../platform/facilities/clock/fake';
 import { NavigationDispatcher } from '../shell';
 import type { ActivityConfig } from '../startup/config';
 import { createAudioPlayer, createCustomPage, createDashboard } from '../startup/config/testing';

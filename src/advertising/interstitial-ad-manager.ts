@@ -1,5 +1,5 @@
-import type { AdRequest, InterstitialAd, MobileAdsPlugin } from '../platform/ads';
-import type { Clock } from '../platform/clock';
+import type { AdRequest, InterstitialAd, MobileAdsPlugin } from '../platform/simulated/ads';
+import type { Clock } from '../platform/facilities/clock';
 import type { DeveloperLog, LogFlurryEvent } from '../shared';
 import type { NavigationListener, Proceed } from '../shell';
 import type { ActivityConfig, InterstitialAdUnitConfig } from '../startup/config';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ConsentPlugin } from '../platform/consent';
+import type { ConsentPlugin } from '../platform/simulated/consent';
 import { formDropsKeptTap } from './advertising-sdks';
 
 /** An SDK stand-in that keeps its state in a private field, as a class may, and records its calls. */

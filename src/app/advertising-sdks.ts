@@ -1,14 +1,14 @@
 import { adsStartUp, ConsentManager, type AdsStartUpCollaborators } from '../advertising';
-import { AdsWeb } from '../platform/ads';
-import type { Clock } from '../platform/clock';
-import { ConsentWeb, type ConsentPlugin } from '../platform/consent';
-import { DeviceInfoWeb } from '../platform/device-info';
-import { dropKeptTap } from '../platform/launch-screen';
-import { debugMessage, developerLog } from '../platform/log';
-import { readPlatformSettings } from '../platform/platform-settings';
-import type { PreferencesPlugin } from '../platform/preferences';
-import type { BackCovers } from '../platform/system-back';
-import { UmpOutdateChannelWeb } from '../platform/ump-channel';
+import { AdsWeb } from '../platform/simulated/ads';
+import type { Clock } from '../platform/facilities/clock';
+import { ConsentWeb, type ConsentPlugin } from '../platform/simulated/consent';
+import { DeviceInfoWeb } from '../platform/facilities/device-info';
+import { dropKeptTap } from '../platform/helpers/launch-screen';
+import { debugMessage, developerLog } from '../platform/helpers/log';
+import { readPlatformSettings } from '../platform/simulated/platform-settings';
+import type { PreferencesPlugin } from '../platform/facilities/preferences';
+import type { BackCovers } from '../platform/facilities/system-back';
+import { UmpOutdateChannelWeb } from '../platform/facilities/ump-channel';
 import type { AppConfig } from '../startup/config';
 import type { ConsentLink } from './consent-link';
 

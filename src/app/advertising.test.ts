@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ClockFake } from '../platform/clock/fake';
-import { PreferencesFake } from '../platform/preferences/fake';
+import { ClockFake } from '../platform/facilities/clock/fake';
+import { PreferencesFake } from '../platform/facilities/preferences/fake';
 import { firstValueFrom } from 'rxjs';
 import { createApp } from '../startup/config/testing';
 import { ConsentLink } from './consent-link';

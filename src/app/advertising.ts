@@ -1,4 +1,4 @@
-import { debugMessage } from '../platform/log';
+import { debugMessage } from '../platform/helpers/log';
 import { ADS_ERROR_HINT_KEY } from '../shared';
 import type { AppConfig } from '../startup/config';
 import type { BrowserAdvertising } from './advertising-sdks';

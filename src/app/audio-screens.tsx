@@ -11,14 +11,14 @@ import {
   type OfflineSaves,
   type PlayerScreenPlatform,
 } from '../audio_utilities';
-import type { AssetReaderPlugin } from '../platform/asset-reader';
-import { createAudioElement, createAudioEngineFactory, resolveSourceAddress, sameOriginCors } from '../platform/audio-engine';
-import { debugMessage, developerLog } from '../platform/log';
-import { MediaSessionWeb } from '../platform/media-session';
-import { objectUrlOf } from '../platform/object-url';
-import { OrientationWeb } from '../platform/orientation';
-import { SavedMediaWeb } from '../platform/saved-media';
-import { TemporaryFilesWeb } from '../platform/temporary-files';
+import type { AssetReaderPlugin } from '../platform/facilities/asset-reader';
+import { createAudioElement, createAudioEngineFactory, resolveSourceAddress, sameOriginCors } from '../platform/facilities/audio-engine';
+import { debugMessage, developerLog } from '../platform/helpers/log';
+import { MediaSessionWeb } from '../platform/facilities/media-session';
+import { objectUrlOf } from '../platform/helpers/object-url';
+import { OrientationWeb } from '../platform/facilities/orientation';
+import { SavedMediaWeb } from '../platform/facilities/saved-media';
+import { TemporaryFilesWeb } from '../platform/facilities/temporary-files';
 import { loadMaterialScope, useAppScope, type AppScope, type ScreenComponent } from '../shell';
 import type { AudioPlayerActivityConfig } from '../startup/config';
 import type { BrowserPlatform } from './browser-platform';

@@ -1,13 +1,13 @@
-import { AppLifecycleWeb } from '../platform/app-lifecycle';
-import type { AssetReaderPlugin } from '../platform/asset-reader';
-import { ClockWeb } from '../platform/clock';
-import { ErrorReportingWeb } from '../platform/error-reporting';
-import { ExternalLinksWeb } from '../platform/external-links';
-import { FlurryWeb } from '../platform/flurry';
-import { HttpWeb } from '../platform/http';
-import { PreferencesWeb } from '../platform/preferences';
-import { StoreLauncherWeb } from '../platform/store-launcher';
-import { SystemBackLayers, SystemBackWeb } from '../platform/system-back';
+import { AppLifecycleWeb } from '../platform/facilities/app-lifecycle';
+import type { AssetReaderPlugin } from '../platform/facilities/asset-reader';
+import { ClockWeb } from '../platform/facilities/clock';
+import { ErrorReportingWeb } from '../platform/facilities/error-reporting';
+import { ExternalLinksWeb } from '../platform/facilities/external-links';
+import { FlurryWeb } from '../platform/facilities/flurry';
+import { HttpWeb } from '../platform/facilities/http';
+import { PreferencesWeb } from '../platform/facilities/preferences';
+import { StoreLauncherWeb } from '../platform/facilities/store-launcher';
+import { SystemBackLayers, SystemBackWeb } from '../platform/facilities/system-back';
 import type { BuildSettings } from '../startup/config';
 import { keptLoad } from './kept-load';
 

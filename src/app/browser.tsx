@@ -1,13 +1,13 @@
-import { preferredLocales } from '../platform/device-locale';
-import { appContainer, loadDeclaredFonts } from '../platform/document';
-import { handOverLaunchScreen, performTap } from '../platform/launch-screen';
-import { takeLaunchShortcut } from '../platform/launch-shortcut';
-import { developerLog, setDebugMessageHook } from '../platform/log';
-import { registerOfflineSupport } from '../platform/offline';
-import { FirebaseWeb } from '../platform/firebase';
+import { preferredLocales } from '../platform/helpers/device-locale';
+import { appContainer, loadDeclaredFonts } from '../platform/helpers/document';
+import { handOverLaunchScreen, performTap } from '../platform/helpers/launch-screen';
+import { takeLaunchShortcut } from '../platform/helpers/launch-shortcut';
+import { developerLog, setDebugMessageHook } from '../platform/helpers/log';
+import { registerOfflineSupport } from '../platform/helpers/offline';
+import { FirebaseWeb } from '../platform/facilities/firebase';
 import { ActivePlayerRegistry, ActivePlayerRegistryProvider, playerRegistryObserver } from '../audio_utilities';
 import { PrivacyOptionsProvider } from '../shared';
-import { markFirstScreenShown, onIdle, onIdleDuringStartUp } from '../platform/idle';
+import { markFirstScreenShown, onIdle, onIdleDuringStartUp } from '../platform/helpers/idle';
 import {
   builderAnalyticsClientFactory,
   flurryEventLogger,

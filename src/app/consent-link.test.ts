@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { ConsentDecision } from '../platform/consent';
+import type { ConsentDecision } from '../platform/simulated/consent';
 import { PrivacyOptionsRequired } from '../shared';
 import { ConsentLink } from './consent-link';
 

@@ -1,5 +1,5 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import type { ConsentDecision } from '../platform/consent';
+import type { ConsentDecision } from '../platform/simulated/consent';
 import { PrivacyOptionsRequired, type PrivacyOptionsEntry, type ReadableState } from '../shared';
 
 /** The consent flow as the advertising code makes it: its decisions and its privacy options. */

@@ -1,5 +1,5 @@
 import packagedPaths from 'virtual:packaged-files';
-import { AssetReaderWeb, type AssetReaderPlugin } from '../platform/asset-reader';
+import { AssetReaderWeb, type AssetReaderPlugin } from '../platform/facilities/asset-reader';
 
 /** The reader of the files packaged with this build. */
 export function packagedAssetReader(): AssetReaderPlugin {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { developerLog } from '../platform/log';
-import { WebViewWeb } from '../platform/web-view';
+import { developerLog } from '../platform/helpers/log';
+import { WebViewWeb } from '../platform/facilities/web-view';
 import { loadMaterialScope, type ScreenComponent } from '../shell';
 import type { AboutActivityConfig, CustomPageActivityConfig } from '../startup/config';
 import { AboutScreen, CustomPageScreen, WebServicesProvider, type WebServices } from '../web';

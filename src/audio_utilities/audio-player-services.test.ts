@@ -1,11 +1,11 @@
 import { advanceInSteps } from '../testing/async';
 import { describe, expect, it } from 'vitest';
-import { createAudioEngineFake } from '../platform/audio-engine/fake';
-import { AssetReaderWeb } from '../platform/asset-reader';
-import { fakeFileServer } from '../platform/asset-reader/fake';
-import { ClockFake } from '../platform/clock/fake';
-import { MediaSessionFake } from '../platform/media-session/fake';
-import { TemporaryFilesFake } from '../platform/temporary-files/fake';
+import { createAudioEngineFake } from '../platform/facilities/audio-engine/fake';
+import { AssetReaderWeb } from '../platform/facilities/asset-reader';
+import { fakeFileServer } from '../platform/facilities/asset-reader/fake';
+import { ClockFake } from '../platform/facilities/clock/fake';
+import { MediaSessionFake } from '../platform/facilities/media-session/fake';
+import { TemporaryFilesFake } from '../platform/facilities/temporary-files/fake';
 import { createAudioPlayer } from '../startup/config/testing';
 import { ActivePlayerRegistry } from './active-player-registry';
 import { createAudioPlayerServices } from './audio-player-services';

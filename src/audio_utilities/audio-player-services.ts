@@ -1,9 +1,9 @@
 import type { DebugMessage, DeveloperLog } from '../shared';
-import type { AudioEnginePlugin } from '../platform/audio-engine';
-import type { AssetReaderPlugin } from '../platform/asset-reader';
-import type { Clock } from '../platform/clock';
-import type { MediaSessionPlugin } from '../platform/media-session';
-import type { TemporaryFilesPlugin } from '../platform/temporary-files';
+import type { AudioEnginePlugin } from '../platform/facilities/audio-engine';
+import type { AssetReaderPlugin } from '../platform/facilities/asset-reader';
+import type { Clock } from '../platform/facilities/clock';
+import type { MediaSessionPlugin } from '../platform/facilities/media-session';
+import type { TemporaryFilesPlugin } from '../platform/facilities/temporary-files';
 import type { ActivePlayerRegistry } from './active-player-registry';
 import { AudioPlayerController, type AudioPlayerServices } from './audio-player-controller';
 import type { AudioPlayerControllerFactory } from './audio-player-context';

@@ -1,11 +1,11 @@
 import { advanceInSteps, settle as settleQueued } from '../testing/async';
 import type { ReactNode } from 'react';
-import { createAudioEngineFake, type SimulatedMedia } from '../platform/audio-engine/fake';
-import { ClockFake } from '../platform/clock/fake';
-import { MediaSessionFake } from '../platform/media-session/fake';
-import { TemporaryFilesFake } from '../platform/temporary-files/fake';
+import { createAudioEngineFake, type SimulatedMedia } from '../platform/facilities/audio-engine/fake';
+import { ClockFake } from '../platform/facilities/clock/fake';
+import { MediaSessionFake } from '../platform/facilities/media-session/fake';
+import { TemporaryFilesFake } from '../platform/facilities/temporary-files/fake';
 import { NEVER } from 'rxjs';
-import type { Clock } from '../platform/clock';
+import type { Clock } from '../platform/facilities/clock';
 import { StateHolder } from '../shared';
 import { ActivePlayerRegistry } from './active-player-registry';
 import { AudioPlayerController, type AudioPlayerServices } from './audio-player-controller';

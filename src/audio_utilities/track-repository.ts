@@ -1,4 +1,4 @@
-import { PACKAGED_PREFIX } from '../platform/assets';
+import { PACKAGED_PREFIX } from '../platform/helpers/assets';
 import type { AudioTrack } from '../startup/config';
 import { mediaSessionItem, PUBLISHER_NAME, type MediaSessionItem } from './model/media-session-item';
 

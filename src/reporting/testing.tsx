@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import type { AppLifecycleState } from '../platform/app-lifecycle';
+import type { AppLifecycleState } from '../platform/facilities/app-lifecycle';
 import type { BuilderAnalyticsSettings } from '../startup/config';
 import {
   BuilderAnalyticsInstance,

@@ -7,7 +7,7 @@ import { prepareLocale } from './locale';
 import { PlaceholderScreen } from './screens/placeholder-screen';
 import type { ScreenComponent, ScreenSources } from './screens/screen-registry';
 import { renderRoot, TEST_SCREENS } from './testing';
-import { ResizeObserverFake } from '../platform/resize/fake';
+import { ResizeObserverFake } from '../platform/helpers/resize/fake';
 import { nextTask } from '../testing/async';
 
 const about = createAbout();

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { setAppTitle, setDocumentLocale, setRootProperties } from '../platform/document';
-import type { SystemBackPlugin } from '../platform/system-back';
+import { setAppTitle, setDocumentLocale, setRootProperties } from '../platform/helpers/document';
+import type { SystemBackPlugin } from '../platform/facilities/system-back';
 import type { ActivityConfig, AppConfig } from '../startup/config';
 import { AppScopeProvider, type AppScope } from './app-scope';
 import { BottomBarSlot } from './bottom-bar';

@@ -5,7 +5,7 @@ import { createApp, createCustomPage, createDashboard, entryOf } from '../startu
 import { StateHolder } from '../shared';
 import { BOTTOM_BAR_INSET_PROPERTY, BottomBarSlot } from './bottom-bar';
 import { renderRoot } from './testing';
-import { ResizeObserverFake } from '../platform/resize/fake';
+import { ResizeObserverFake } from '../platform/helpers/resize/fake';
 
 const home = createDashboard({ routeName: '/dashboard_1700000000_00000000aa', showAppBar: true, title: 'Home', items: [] });
 const guide = createCustomPage({ title: 'Listening guide' });

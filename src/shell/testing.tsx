@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createSystemBackFake } from '../platform/system-back/fake';
+import { createSystemBackFake } from '../platform/facilities/system-back/fake';
 import type { ActivityConfig, AppConfig } from '../startup/config';
 import { AppRoot, createAppRoot, type AppRootOptions } from './app-root';
 import { AppScopeProvider, RouteProvider } from './app-scope';

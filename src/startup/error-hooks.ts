@@ -1,4 +1,4 @@
-import type { BeforeSend } from '../platform/error-reporting';
+import type { BeforeSend } from '../platform/facilities/error-reporting';
 import type { AppConfig } from './config';
 
 /** The release an error event carries: "applicationId+appVersion+buildNumber@builderVersion". */

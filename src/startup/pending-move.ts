@@ -1,4 +1,4 @@
-import type { TapPoint } from '../platform/launch-screen';
+import type { TapPoint } from '../platform/helpers/launch-screen';
 import type { ActivityConfig } from './config';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorReportingFake } from '../platform/error-reporting/fake';
-import { PreferencesFake } from '../platform/preferences/fake';
+import { ErrorReportingFake } from '../platform/facilities/error-reporting/fake';
+import { PreferencesFake } from '../platform/facilities/preferences/fake';
 import type { AppConfig } from './config';
 import { releaseName, tagActivityFromTextHint } from './error-hooks';
 import { readBuildSettings } from './config';

@@ -1,6 +1,6 @@
-import type { ErrorReportingPlugin } from '../platform/error-reporting';
-import type { DebugMessageHook } from '../platform/log';
-import type { PreferencesPlugin } from '../platform/preferences';
+import type { ErrorReportingPlugin } from '../platform/facilities/error-reporting';
+import type { DebugMessageHook } from '../platform/helpers/log';
+import type { PreferencesPlugin } from '../platform/facilities/preferences';
 import type { AppConfig } from './config';
 import { createAppConfig } from './content';
 import { releaseName, tagActivityFromTextHint } from './error-hooks';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup } from '@testing-library/react';
-import { AssetReaderWeb } from '../platform/asset-reader';
-import { fakeFileServer } from '../platform/asset-reader/fake';
-import { ExternalLinksFake } from '../platform/external-links/fake';
+import { AssetReaderWeb } from '../platform/facilities/asset-reader';
+import { fakeFileServer } from '../platform/facilities/asset-reader/fake';
+import { ExternalLinksFake } from '../platform/facilities/external-links/fake';
 import type { ReactElement } from 'react';
-import type { NavigationDecision } from '../platform/web-view';
-import { WebViewFake, type FakeWebView } from '../platform/web-view/fake';
+import type { NavigationDecision } from '../platform/facilities/web-view';
+import { WebViewFake, type FakeWebView } from '../platform/facilities/web-view/fake';
 import type { Route } from '../shell';
 import { renderInRoute, renderRoot, TEST_SCREENS } from '../shell/testing';
 import type { CustomPageActivityConfig } from '../startup/config';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { NavigationDecision, NavigationRequest, WebViewEvents } from '../platform/web-view';
+import type { NavigationDecision, NavigationRequest, WebViewEvents } from '../platform/facilities/web-view';
 import { ScreenFrame, useAppScope, useCurrentRoute, type Navigator, type Route } from '../shell';
 import { copyWith, type CustomPageActivityConfig } from '../startup/config';
 import { openExternalLink } from './external-link';

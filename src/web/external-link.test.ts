@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExternalLinksFake } from '../platform/external-links/fake';
+import { ExternalLinksFake } from '../platform/facilities/external-links/fake';
 import { openExternalLink } from './external-link';
 
 describe('openExternalLink', () => {

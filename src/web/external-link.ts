@@ -1,4 +1,4 @@
-import type { ExternalLinksPlugin } from '../platform/external-links';
+import type { ExternalLinksPlugin } from '../platform/facilities/external-links';
 
 /**
  * Hands `link` to another application, exactly as written. Fails with "Could not launch " and the

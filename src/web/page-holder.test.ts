@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WebViewController } from '../platform/web-view';
+import type { WebViewController } from '../platform/facilities/web-view';
 import { PageHolder, type PageLoadState } from './page-holder';
 
 function controllerCounting(reloads: { count: number }): WebViewController {

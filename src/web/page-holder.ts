@@ -1,4 +1,4 @@
-import type { WebViewController } from '../platform/web-view';
+import type { WebViewController } from '../platform/facilities/web-view';
 import { StateHolder } from '../shared';
 
 /** Where a web view's latest load stands. */

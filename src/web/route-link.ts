@@ -1,4 +1,4 @@
-import { CONTENT_ROOT } from '../platform/assets';
+import { CONTENT_ROOT } from '../platform/helpers/assets';
 import { findScreen, type ActivityConfig, type AppConfig, type CustomPageActivityConfig } from '../startup/config';
 
 /** The two spellings of the builder's own link scheme; any other case is no internal link. */

@@ -1,8 +1,8 @@
 import { requiredContext } from '../shared';
-import type { AssetReaderPlugin } from '../platform/asset-reader';
-import type { ExternalLinksPlugin } from '../platform/external-links';
-import type { OriginMap } from '../platform/origin-map';
-import type { WebViewPlugin } from '../platform/web-view';
+import type { AssetReaderPlugin } from '../platform/facilities/asset-reader';
+import type { ExternalLinksPlugin } from '../platform/facilities/external-links';
+import type { OriginMap } from '../platform/helpers/origin-map';
+import type { WebViewPlugin } from '../platform/facilities/web-view';
 
 /** What the web screens get from the platform, given by the composition root. */
 export interface WebServices {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup } from '@testing-library/react';
 import { useState } from 'react';
-import type { WebViewController } from '../platform/web-view';
+import type { WebViewController } from '../platform/facilities/web-view';
 import { renderInRoute } from '../shell/testing';
 import { createApp } from '../startup/config/testing';
 import type { PageHolder } from './page-holder';

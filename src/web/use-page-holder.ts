@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { WebViewEvents } from '../platform/web-view';
+import type { WebViewEvents } from '../platform/facilities/web-view';
 import { useAppScope, useCurrentRoute } from '../shell';
 import { PageHolder } from './page-holder';
 

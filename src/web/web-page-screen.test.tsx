@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
-import { AssetReaderWeb } from '../platform/asset-reader';
-import { fakeFileServer } from '../platform/asset-reader/fake';
-import { ExternalLinksFake } from '../platform/external-links/fake';
-import { WebViewFake } from '../platform/web-view/fake';
+import { AssetReaderWeb } from '../platform/facilities/asset-reader';
+import { fakeFileServer } from '../platform/facilities/asset-reader/fake';
+import { ExternalLinksFake } from '../platform/facilities/external-links/fake';
+import { WebViewFake } from '../platform/facilities/web-view/fake';
 import { renderInRoute } from '../shell/testing';
 import { createAbout, createApp, entryOf } from '../startup/config/testing';
 import { AboutScreen } from './about-screen';
 import { WebServicesProvider, type WebServices } from './services';
 import { WebPageScreen } from './web-page-screen';
-import { ResizeObserverFake } from '../platform/resize/fake';
+import { ResizeObserverFake } from '../platform/helpers/resize/fake';
 
 const about = createAbout({ title: 'About', navigationMode: 'null', privacyPolicyUrl: 'https://www.example.org/privacy.html' });
 const app = createApp({ screens: [entryOf(about)] });

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
-import { mapOrigin } from '../platform/origin-map';
-import type { WebViewEvents } from '../platform/web-view';
+import { mapOrigin } from '../platform/helpers/origin-map';
+import type { WebViewEvents } from '../platform/facilities/web-view';
 import { ScreenFrame, useAppScope, useCurrentRoute } from '../shell';
 import { useSelected } from '../shared';
 import { copyWith, type AboutActivityConfig } from '../startup/config';

@@ -1,4 +1,4 @@
-import type { WebViewSettings } from '../platform/web-view';
+import type { WebViewSettings } from '../platform/facilities/web-view';
 
 /** A custom page's web view: scripts on, no windows, media without a tap, no overview or page scaling. */
 export const CUSTOM_PAGE_SETTINGS: WebViewSettings = Object.freeze({

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
-import type { InitialPage, WebViewEvents, WebViewSettings } from '../platform/web-view';
+import type { InitialPage, WebViewEvents, WebViewSettings } from '../platform/facilities/web-view';
 import { useSelected } from '../shared';
 import type { RefreshControl } from './page-holder';
 import { useWebServices } from './services';

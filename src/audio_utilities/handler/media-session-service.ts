@@ -1,6 +1,6 @@
 import { combineLatest, distinctUntilChanged, from, map, of, Subscription, switchMap } from 'rxjs';
-import type { MediaMetadataOptions, MediaSessionPlugin } from '../../platform/media-session';
-import type { TemporaryFilesPlugin } from '../../platform/temporary-files';
+import type { MediaMetadataOptions, MediaSessionPlugin } from '../../platform/facilities/media-session';
+import type { TemporaryFilesPlugin } from '../../platform/facilities/temporary-files';
 import type { MediaSessionItem } from '../model/media-session-item';
 import type { AudioService } from './audio-service';
 import type { PlaylistAudioHandler } from './playlist-audio-handler';

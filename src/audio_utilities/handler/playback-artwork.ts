@@ -1,6 +1,6 @@
 import type { DebugMessage } from '../../shared';
 import { BehaviorSubject, distinctUntilChanged, filter, from, merge, of, Subscription, switchMap, type Observable } from 'rxjs';
-import type { TemporaryFilesPlugin } from '../../platform/temporary-files';
+import type { TemporaryFilesPlugin } from '../../platform/facilities/temporary-files';
 import type { MediaSessionItem } from '../model/media-session-item';
 import type { PlaylistAudioHandler } from './playlist-audio-handler';
 

@@ -1,7 +1,7 @@
 import { advanceInSteps } from '../../testing/async';
 import { describe, expect, it } from 'vitest';
-import { createAudioEngineFake } from '../../platform/audio-engine/fake';
-import { ClockFake } from '../../platform/clock/fake';
+import { createAudioEngineFake } from '../../platform/facilities/audio-engine/fake';
+import { ClockFake } from '../../platform/facilities/clock/fake';
 import { ActivePlayerRegistry, STOPPED } from '../active-player-registry';
 import type { AudioPlayerError } from '../model/audio-player-error';
 import type { MediaSessionItem } from '../model/media-session-item';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, filter, firstValueFrom, ReplaySubject, Subject, Subscription, type Observable } from 'rxjs';
-import type { AudioEngineError, AudioEnginePlugin, LoopMode, PlaybackEvent } from '../../platform/audio-engine';
+import type { AudioEngineError, AudioEnginePlugin, LoopMode, PlaybackEvent } from '../../platform/facilities/audio-engine';
 import { STOPPED, type ActivePlayerRegistry } from '../active-player-registry';
 import { audioPlayerError, NO_ERROR, type AudioPlayerError } from '../model/audio-player-error';
 import { copyItem, type MediaSessionItem } from '../model/media-session-item';

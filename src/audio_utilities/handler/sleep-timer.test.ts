@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
-import { ClockFake } from '../../platform/clock/fake';
+import { ClockFake } from '../../platform/facilities/clock/fake';
 import { SleepTimer, type SleepingPlayback } from './sleep-timer';
 
 function setUp() {

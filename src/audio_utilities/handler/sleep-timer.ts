@@ -1,5 +1,5 @@
 import { take, type Observable, type Subscription } from 'rxjs';
-import type { CancelTimer, Clock } from '../../platform/clock';
+import type { CancelTimer, Clock } from '../../platform/facilities/clock';
 import { StateHolder } from '../../shared';
 
 export interface SleepTimerState {

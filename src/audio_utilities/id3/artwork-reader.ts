@@ -1,4 +1,4 @@
-import { PACKAGED_PREFIX } from '../../platform/assets';
+import { PACKAGED_PREFIX } from '../../platform/helpers/assets';
 import type { ByteSource } from './byte-source';
 import { TagReader } from './tag-reader';
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { Observable } from 'rxjs';
-import { assetUrl } from '../../platform/assets';
-import type { ObjectUrl } from '../../platform/object-url';
+import { assetUrl } from '../../platform/helpers/assets';
+import type { ObjectUrl } from '../../platform/helpers/object-url';
 import type { BottomBar, Navigator } from '../../shell';
 import { findScreen, type ActivityConfig, type AppConfig } from '../../startup/config';
 import type { ReadableState } from '../../shared';

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
-import { ClockFake } from '../../platform/clock/fake';
-import { OrientationFake } from '../../platform/orientation/fake';
-import { SavedMediaFake, type SavedMediaFakeOptions } from '../../platform/saved-media/fake';
+import { ClockFake } from '../../platform/facilities/clock/fake';
+import { OrientationFake } from '../../platform/facilities/orientation/fake';
+import { SavedMediaFake, type SavedMediaFakeOptions } from '../../platform/facilities/saved-media/fake';
 import { renderInRoute } from '../../shell/testing';
 import { createApp, createAudioPlayer, entryOf } from '../../startup/config/testing';
 import type { AudioPlayerActivityConfig } from '../../startup/config';

@@ -1,4 +1,4 @@
-import { SavedMediaError, type SavedCopies, type SavedMediaPlugin } from '../../platform/saved-media';
+import { SavedMediaError, type SavedCopies, type SavedMediaPlugin } from '../../platform/facilities/saved-media';
 import { StateHolder } from '../../shared';
 import {
   copiesFound,

@@ -1,4 +1,4 @@
-import type { SavedCopies, SaveProgress } from '../../platform/saved-media';
+import type { SavedCopies, SaveProgress } from '../../platform/facilities/saved-media';
 
 /**
  * Where a list's offline copies stand: being looked up, none, some (a save cut short or

@@ -1,6 +1,6 @@
 import { nextTask } from '../../testing/async';
 import { describe, expect, it, vi } from 'vitest';
-import { SavedMediaFake, type SavedMediaFakeOptions } from '../../platform/saved-media/fake';
+import { SavedMediaFake, type SavedMediaFakeOptions } from '../../platform/facilities/saved-media/fake';
 import { createAudioPlayer } from '../../startup/config/testing';
 import { OfflineSaveController } from './offline-save-controller';
 import {

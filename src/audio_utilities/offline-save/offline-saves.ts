@@ -1,4 +1,4 @@
-import type { SavedMediaPlugin } from '../../platform/saved-media';
+import type { SavedMediaPlugin } from '../../platform/facilities/saved-media';
 import type { AudioPlayerActivityConfig } from '../../startup/config';
 import { OfflineSaveController } from './offline-save-controller';
 

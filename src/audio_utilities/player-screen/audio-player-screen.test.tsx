@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ClockFake } from '../../platform/clock/fake';
-import { OrientationFake } from '../../platform/orientation/fake';
+import { ClockFake } from '../../platform/facilities/clock/fake';
+import { OrientationFake } from '../../platform/facilities/orientation/fake';
 import { createApp, createAudioPlayer, entryOf } from '../../startup/config/testing';
 import { renderInRoute } from '../../shell/testing';
 import { AudioPlayerControllerProvider } from '../audio-player-context';

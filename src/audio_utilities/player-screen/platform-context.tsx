@@ -1,7 +1,7 @@
 import { requiredContext } from '../../shared';
-import type { Clock } from '../../platform/clock';
-import type { ObjectUrl } from '../../platform/object-url';
-import type { OrientationPlugin } from '../../platform/orientation';
+import type { Clock } from '../../platform/facilities/clock';
+import type { ObjectUrl } from '../../platform/helpers/object-url';
+import type { OrientationPlugin } from '../../platform/facilities/orientation';
 
 /** What the player screen takes from the platform. */
 export interface PlayerScreenPlatform {

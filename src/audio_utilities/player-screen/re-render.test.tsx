@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { createElement, type ComponentType } from 'react';
-import { ClockFake } from '../../platform/clock/fake';
-import { OrientationFake } from '../../platform/orientation/fake';
+import { ClockFake } from '../../platform/facilities/clock/fake';
+import { OrientationFake } from '../../platform/facilities/orientation/fake';
 import { createApp, createAudioPlayer, entryOf } from '../../startup/config/testing';
 import { renderInRoute } from '../../shell/testing';
 import { AudioPlayerControllerProvider } from '../audio-player-context';

@@ -1,4 +1,4 @@
-import type { ObjectUrl } from '../../platform/object-url';
+import type { ObjectUrl } from '../../platform/helpers/object-url';
 import type { FakeAudioPlayerController } from '../testing';
 
 /** A fake controller's calls as rows of name and arguments. */

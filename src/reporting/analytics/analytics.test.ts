@@ -1,9 +1,9 @@
 import { of, ReplaySubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { ConsentDecision } from '../../platform/consent';
-import { FirebaseFake } from '../../platform/firebase/fake';
-import { FlurryFake } from '../../platform/flurry/fake';
-import { PreferencesFake } from '../../platform/preferences/fake';
+import type { ConsentDecision } from '../../platform/simulated/consent';
+import { FirebaseFake } from '../../platform/facilities/firebase/fake';
+import { FlurryFake } from '../../platform/facilities/flurry/fake';
+import { PreferencesFake } from '../../platform/facilities/preferences/fake';
 import { NavigationDispatcher, type NavigationListener } from '../../shell';
 import { createApp, createAudioPlayer, createDashboard } from '../../startup/config/testing';
 import { FirebaseScreenTracker } from './firebase-screen-tracker';

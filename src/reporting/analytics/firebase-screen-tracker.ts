@@ -1,5 +1,5 @@
-import type { FirebaseAnalytics } from '../../platform/firebase';
-import type { PreferencesPlugin } from '../../platform/preferences';
+import type { FirebaseAnalytics } from '../../platform/facilities/firebase';
+import type { PreferencesPlugin } from '../../platform/facilities/preferences';
 import type { NavigationListener } from '../../shell';
 import type { ActivityConfig } from '../../startup/config';
 

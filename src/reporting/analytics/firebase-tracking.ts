@@ -1,7 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { ConsentDecision } from '../../platform/consent';
-import type { AnalyticsConsent, FirebasePlugin } from '../../platform/firebase';
-import type { PreferencesPlugin } from '../../platform/preferences';
+import type { ConsentDecision } from '../../platform/simulated/consent';
+import type { AnalyticsConsent, FirebasePlugin } from '../../platform/facilities/firebase';
+import type { PreferencesPlugin } from '../../platform/facilities/preferences';
 import type { NavigationListener } from '../../shell';
 
 /** What the Firebase start works with. */

@@ -1,4 +1,4 @@
-import type { FlurryPlugin } from '../../platform/flurry';
+import type { FlurryPlugin } from '../../platform/facilities/flurry';
 import type { LogFlurryEvent } from '../../shared';
 import type { AppConfig } from '../../startup/config';
 

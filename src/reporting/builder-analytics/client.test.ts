@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppLifecycleFake } from '../../platform/app-lifecycle/fake';
-import { ClockFake } from '../../platform/clock/fake';
-import { HttpFake, textResponse, type HttpFakeAnswer } from '../../platform/http/fake';
+import { AppLifecycleFake } from '../../platform/facilities/app-lifecycle/fake';
+import { ClockFake } from '../../platform/facilities/clock/fake';
+import { HttpFake, textResponse, type HttpFakeAnswer } from '../../platform/facilities/http/fake';
 import type { BuilderAnalyticsSettings } from '../../startup/config';
 import { BuilderAnalyticsInstance, builderAnalyticsClientFactory } from './client';
 import { REPING_DELAY_MS, REQUEST_TIMEOUT_MS } from './reporting-client';

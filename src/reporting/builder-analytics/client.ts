@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
-import type { AppLifecyclePlugin, AppLifecycleState } from '../../platform/app-lifecycle';
-import type { Clock } from '../../platform/clock';
-import type { HttpPlugin } from '../../platform/http';
+import type { AppLifecyclePlugin, AppLifecycleState } from '../../platform/facilities/app-lifecycle';
+import type { Clock } from '../../platform/facilities/clock';
+import type { HttpPlugin } from '../../platform/facilities/http';
 import type { BuilderAnalyticsSettings } from '../../startup/config';
 import type { ReportingClient } from './reporting-client';
 

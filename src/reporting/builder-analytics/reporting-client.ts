@@ -1,6 +1,6 @@
 import type { Observable, Subject } from 'rxjs';
-import type { AppLifecycleState } from '../../platform/app-lifecycle';
-import type { CancelTimer } from '../../platform/clock';
+import type { AppLifecycleState } from '../../platform/facilities/app-lifecycle';
+import type { CancelTimer } from '../../platform/facilities/clock';
 import type { BuilderAnalyticsSettings } from '../../startup/config';
 import { reportingAddress, type ReportingOrigin } from './addresses';
 import type { BuilderAnalyticsClient, BuilderAnalyticsPlatform, InterstitialIntervalTarget } from './client';

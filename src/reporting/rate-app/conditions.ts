@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/facilities/preferences';
 
 /** The prompt's stored state, carried from run to run. */
 export interface RateAppConditions {

@@ -1,6 +1,6 @@
-import type { Clock } from '../../platform/clock';
-import type { PreferencesPlugin, PreferencesStore } from '../../platform/preferences';
-import type { StoreLauncherPlugin } from '../../platform/store-launcher';
+import type { Clock } from '../../platform/facilities/clock';
+import type { PreferencesPlugin, PreferencesStore } from '../../platform/facilities/preferences';
+import type { StoreLauncherPlugin } from '../../platform/facilities/store-launcher';
 import type { RateAppSettings } from '../../startup/config';
 import { isDue, reactTo, readConditions, saveConditions, type RateAppConditions, type RateAppEvent, type RateAppRules } from './conditions';
 

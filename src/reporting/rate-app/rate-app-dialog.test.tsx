@@ -5,7 +5,7 @@ import { createApp } from '../../startup/config/testing';
 import { renderRoot } from '../../shell/testing';
 import { dialogTexts, type RateAppAnswer } from './controller';
 import { navigatorDialogPresenter } from './presenter';
-import { ResizeObserverFake } from '../../platform/resize/fake';
+import { ResizeObserverFake } from '../../platform/helpers/resize/fake';
 
 vi.stubGlobal('ResizeObserver', ResizeObserverFake);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ClockFake } from '../../platform/clock/fake';
-import { PreferencesFake } from '../../platform/preferences/fake';
-import { StoreLauncherFake } from '../../platform/store-launcher/fake';
+import { ClockFake } from '../../platform/facilities/clock/fake';
+import { PreferencesFake } from '../../platform/facilities/preferences/fake';
+import { StoreLauncherFake } from '../../platform/facilities/store-launcher/fake';
 import type { RateAppSettings } from '../../startup/config';
 import * as controllerModule from './controller';
 import type { RateAppDialogTexts } from './controller';

@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { observeSize } from '../../platform/resize';
+import { observeSize } from '../../platform/helpers/resize';
 import type { DashboardTile } from '../../startup/config';
 import { ListRow } from './list-row';
 import { PictureButton } from './picture-button';

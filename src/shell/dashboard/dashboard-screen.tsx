@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { observeSize } from '../../platform/resize';
+import { observeSize } from '../../platform/helpers/resize';
 import type { DashboardActivityConfig, DashboardTile } from '../../startup/config';
 import { useAppScope } from '../app-scope';
 import { ScreenAppBar } from '../frame/app-bar';

@@ -1,5 +1,5 @@
 import { memo, type CSSProperties } from 'react';
-import { assetUrl } from '../../platform/assets';
+import { assetUrl } from '../../platform/helpers/assets';
 import { perRecord, type PictureButtonTile } from '../../startup/config';
 import { argbToCss } from '../theme/colors';
 import { TapSurface } from '../tap/tap-surface';

@@ -5,7 +5,7 @@ import { record } from '../../startup/config';
 import { createApp, createCustomPage, createDrawer, createTheme, entryOf } from '../../startup/config/testing';
 import { renderInRoute } from '../testing';
 import { DrawerPopup } from './drawer-popup';
-import { ResizeObserverFake } from '../../platform/resize/fake';
+import { ResizeObserverFake } from '../../platform/helpers/resize/fake';
 
 vi.stubGlobal('ResizeObserver', ResizeObserverFake);
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../platform/assets';
+import { assetUrl } from '../../platform/helpers/assets';
 import type { AppTheme } from '../../startup/config';
 import { argbToCss } from '../theme/colors';
 import './frame.css';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { onIdle } from '../../platform/idle';
+import { onIdle } from '../../platform/helpers/idle';
 import type { AppTheme } from '../../startup/config';
 import { useAppScope } from '../app-scope';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { afterNextFrame } from '../../platform/frame';
+import { afterNextFrame } from '../../platform/helpers/animation-frame';
 import { useAppScope } from '../app-scope';
 
 /**

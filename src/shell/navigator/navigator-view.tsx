@@ -1,6 +1,6 @@
 import { Activity, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { NEVER } from 'rxjs';
-import { afterNextFrame } from '../../platform/frame';
+import { afterNextFrame } from '../../platform/helpers/animation-frame';
 import { useSelected, type ReadableState } from '../../shared';
 import { RouteProvider } from '../app-scope';
 import { BOTTOM_BAR_INSET_PROPERTY, bottomBarInset, type BottomBar } from '../bottom-bar';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSystemBackFake } from '../../platform/system-back/fake';
+import { createSystemBackFake } from '../../platform/facilities/system-back/fake';
 import { StackNavigator, UnknownRouteError } from './stack-navigator';
 import type { NavigatorObserver, RouteSpec } from './types';
 import { nextTask } from '../../testing/async';

@@ -1,5 +1,5 @@
-import { onIdle } from '../../platform/idle';
-import type { SystemBackPlugin } from '../../platform/system-back';
+import { onIdle } from '../../platform/helpers/idle';
+import type { SystemBackPlugin } from '../../platform/facilities/system-back';
 import { StateHolder, type ReadableState } from '../../shared';
 import type { MayPop, Navigator, NavigatorObserver, Route, RouteSpec } from './types';
 

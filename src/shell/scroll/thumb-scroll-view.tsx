@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
-import { observeSize } from '../../platform/resize';
+import { observeSize } from '../../platform/helpers/resize';
 import { placeThumb } from './thumb-place';
 import './thumb-scroll-view.css';
 

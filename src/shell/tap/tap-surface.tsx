@@ -1,5 +1,5 @@
 import { useCallback, type ButtonHTMLAttributes } from 'react';
-import { attachRipple } from '../../platform/ripple';
+import { attachRipple } from '../../platform/helpers/ripple';
 import './tap.css';
 
 interface Props extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {

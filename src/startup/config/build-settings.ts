@@ -1,4 +1,4 @@
-import { parseOriginMap, type OriginMap } from '../../platform/origin-map';
+import { parseOriginMap, type OriginMap } from '../../platform/helpers/origin-map';
 
 /** Values that differ between builds; they come from Vite environment variables. */
 export interface BuildSettings {

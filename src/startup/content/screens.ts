@@ -1,4 +1,4 @@
-import { CONTENT_ROOT } from '../../platform/assets';
+import { CONTENT_ROOT } from '../../platform/helpers/assets';
 import { record } from '../config/record';
 import type {
   BannerPlacement,

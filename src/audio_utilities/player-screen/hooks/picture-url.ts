@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ObjectUrl } from '../../../platform/object-url';
+import type { ObjectUrl } from '../../../platform/helpers/object-url';
 import { pictureType } from '../rules/picture-type';
 
 /** Makes an object URL of a cover's bytes. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClockFake } from '../../../platform/clock/fake';
+import { ClockFake } from '../../../platform/facilities/clock/fake';
 import { ErrorNotices, type NoticeFields } from './error-notice';
 
 const loaded: NoticeFields = { activePlayerStatus: 'imageChanged', tracksStatus: 'tracksLoaded', error: { message: '' } };

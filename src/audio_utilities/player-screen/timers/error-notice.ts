@@ -1,4 +1,4 @@
-import type { CancelTimer, Clock } from '../../../platform/clock';
+import type { CancelTimer, Clock } from '../../../platform/facilities/clock';
 import { StateHolder } from '../../../shared';
 
 /** The fields that decide when the notice shows. */

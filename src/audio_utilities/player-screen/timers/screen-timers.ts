@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { Clock } from '../../../platform/clock';
+import type { Clock } from '../../../platform/facilities/clock';
 import { ErrorNotices } from './error-notice';
 import { TimedAnimation } from './timed-animation';
 

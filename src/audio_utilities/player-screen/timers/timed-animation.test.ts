@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClockFake } from '../../../platform/clock/fake';
+import { ClockFake } from '../../../platform/facilities/clock/fake';
 import { TimedAnimation, type AnimationStatus } from './timed-animation';
 
 function setUp() {

@@ -1,4 +1,4 @@
-import type { CancelTimer, Clock } from '../../../platform/clock';
+import type { CancelTimer, Clock } from '../../../platform/facilities/clock';
 import { StateHolder } from '../../../shared';
 
 /** Where a 0..1 animation stands: at 0, running to 1, at 1, or running back to 0. */
