@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SystemBackPlugin } from './definitions';
 import { createSystemBackFake } from './fake';
+import { followingApp } from './testing';
 import { SystemBackWeb } from './web';
 import { nextTask } from '../../../testing/async';
 
@@ -47,18 +48,9 @@ const subjects: { readonly name: string; readonly make: () => Subject }[] = [
   },
 ];
 
-/** The app side: a stack depth that follows every reported back step, unless its route refuses. */
+/** The subject with the app following it. */
 function setUp(subject: Subject) {
-  const { systemBack } = subject;
-  const app = { depth: 0, backs: 0, refuse: false };
-  systemBack.onBack(() => {
-    app.backs += 1;
-    if (!app.refuse) app.depth = Math.max(0, app.depth - 1);
-    systemBack.setDepth(app.depth);
-  });
-  const open = () => systemBack.setDepth(++app.depth);
-  const close = () => systemBack.setDepth(--app.depth);
-  return { ...subject, app, open, close };
+  return { ...subject, ...followingApp(subject.systemBack) };
 }
 
 describe.each(subjects)('$name', ({ make }) => {

@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserHistoryFake } from './fake';
+import { followingApp } from './testing';
 import { SystemBackWeb } from './web';
 
-/** The app side of the history: a stack depth that follows every reported back step. */
+/** The browser layer over a fake history, with the app following it. */
 function setUp(history = new BrowserHistoryFake(), visit = 'first') {
   const systemBack = new SystemBackWeb(history, history, visit);
-  const app = { depth: 0, backs: 0, refuse: false };
-  systemBack.onBack(() => {
-    app.backs += 1;
-    if (!app.refuse) app.depth = Math.max(0, app.depth - 1);
-    systemBack.setDepth(app.depth);
-  });
-  const open = () => systemBack.setDepth(++app.depth);
-  const close = () => systemBack.setDepth(--app.depth);
-  return { history, systemBack, app, open, close };
+  return { history, systemBack, ...followingApp(systemBack) };
 }
 
 describe('SystemBackWeb', () => {
