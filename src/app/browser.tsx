@@ -1,13 +1,12 @@
+import { ActivePlayerRegistry, ActivePlayerRegistryProvider, playerRegistryObserver } from '../audio_utilities';
+import { FirebaseWeb } from '../platform/facilities/firebase';
 import { preferredLocales } from '../platform/helpers/device-locale';
 import { appContainer, loadDeclaredFonts } from '../platform/helpers/document';
+import { markFirstScreenShown, onIdle, onIdleDuringStartUp } from '../platform/helpers/idle';
 import { handOverLaunchScreen, performTap } from '../platform/helpers/launch-screen';
 import { takeLaunchShortcut } from '../platform/helpers/launch-shortcut';
 import { developerLog, setDebugMessageHook } from '../platform/helpers/log';
 import { registerOfflineSupport } from '../platform/helpers/offline';
-import { FirebaseWeb } from '../platform/facilities/firebase';
-import { ActivePlayerRegistry, ActivePlayerRegistryProvider, playerRegistryObserver } from '../audio_utilities';
-import { PrivacyOptionsProvider } from '../shared';
-import { markFirstScreenShown, onIdle, onIdleDuringStartUp } from '../platform/helpers/idle';
 import {
   builderAnalyticsClientFactory,
   flurryEventLogger,
@@ -16,13 +15,14 @@ import {
   startFlurry,
   startRateAppPrompt,
 } from '../reporting';
+import { PrivacyOptionsProvider } from '../shared';
 import { AppRoot, createAppRoot, NavigationDispatcher, prepareLocale, ScreenObserver, type SupportedLocale } from '../shell';
+import { pendingMove, performPendingMove, prepareRoot, shortcutMove, startUp } from '../startup';
+import { readBuildSettings, type AppConfig } from '../startup/config';
 import { browserAdsStartUp } from './advertising';
 import { createBrowserPlatform } from './browser-platform';
 import { ConsentLink } from './consent-link';
 import { screenSources } from './screen-sources';
-import { pendingMove, performPendingMove, prepareRoot, shortcutMove, startUp } from '../startup';
-import { readBuildSettings, type AppConfig } from '../startup/config';
 
 /** Starts Pelanto in the browser with the platform's real implementations. */
 export function startBrowserApp(): void {
