@@ -131,6 +131,7 @@ describe('the now-playing bar', () => {
     expect(urls.live.size).toBe(0);
   });
 
+  // Six thousand renders: about 2 s alone, more beside the rest of the suite.
   it('redraws only the progress line while the position runs on for ten minutes', () => {
     const { play, view, playback } = setUp();
     playback.subjects.duration.next(600_000);
@@ -152,7 +153,7 @@ describe('the now-playing bar', () => {
     const line = screen.getByRole('progressbar', { name: 'Track progress' });
     expect(line.getAttribute('aria-valuenow')).toBe('600');
     expect(line.getAttribute('aria-valuetext')).toBe('10:00 of 10:00');
-  });
+  }, 20_000);
 });
 
 describe('when the bar shows', () => {
