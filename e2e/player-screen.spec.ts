@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support';
 import {
   audioState,
+  furthestPosition,
   labelSeconds,
   openPlayer,
   orientationCalls,
@@ -104,10 +105,11 @@ test.describe('packaged player', () => {
     await repeat.click();
     await expect(repeat).toHaveAttribute('aria-pressed', 'true');
     // Near the end: each arrow key seeks five seconds on.
+    await furthestPosition(page);
     await player(page).getByRole('slider', { name: 'Seek' }).focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(5);
+    await expect.poll(() => furthestPosition(page)).toBeGreaterThan(5);
     await expect.poll(async () => (await audioState(page))?.currentTime ?? 99, { timeout: 8000 }).toBeLessThan(2);
     await expect(player(page).getByRole('heading', { name: 'Wren trill', level: 2 })).toBeVisible();
     expect((await audioState(page))?.paused).toBe(false);

@@ -68,6 +68,23 @@ export const audioState = (page: Page) =>
       : undefined;
   });
 
+/**
+ * The furthest the app's audio element has played since the first call, from its own time updates,
+ * so that a short stretch (the end of a track just before it starts again) is not missed between
+ * two polls.
+ */
+export const furthestPosition = (page: Page) =>
+  page.evaluate(() => {
+    const record = (window as unknown as { __player: PlatformRecord & { furthest?: number } }).__player;
+    const audio = record.audio;
+    if (!audio) return 0;
+    if (record.furthest === undefined) {
+      record.furthest = audio.currentTime;
+      audio.addEventListener('timeupdate', () => (record.furthest = Math.max(record.furthest ?? 0, audio.currentTime)));
+    }
+    return Math.max(record.furthest, audio.currentTime);
+  });
+
 /** Opens a player from the main dashboard by its tile. */
 export async function openPlayer(page: Page, tile: string): Promise<void> {
   await openApp(page);
