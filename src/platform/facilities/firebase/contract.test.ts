@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseUnavailableError, type AnalyticsConsent, type FirebasePlugin } from './definitions';
 import { FirebaseFake } from './fake';
-import type { FirebaseSdk } from './firebase-sdk';
+import type { FirebaseSdk } from './definitions';
 import { FirebaseWeb } from './web';
 
 /** The calls that reached the SDK the browser layer loads, as lines. */

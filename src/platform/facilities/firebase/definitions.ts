@@ -1,3 +1,5 @@
+import type { Analytics } from 'firebase/analytics';
+
 /** Event parameters, as the analytics service takes them. */
 export type AnalyticsParameters = Readonly<Record<string, string>>;
 
@@ -46,3 +48,13 @@ export class FirebaseUnavailableError extends Error {
 
 /** What every console line of the Firebase layer starts with. */
 export const FIREBASE_LINE_PREFIX = '[Firebase]';
+
+/** The SDK's entry points this layer uses; the development stand-in and tests give their own. */
+export interface FirebaseSdk {
+  readonly initializeApp: (options: Record<string, string>) => unknown;
+  readonly getAnalytics: (app: never) => Analytics;
+  readonly isSupported: () => Promise<boolean>;
+  readonly setConsent: (consent: Record<string, string>) => void;
+  readonly logEvent: (analytics: Analytics, name: string, parameters?: Record<string, string>) => void;
+  readonly setAnalyticsCollectionEnabled: (analytics: Analytics, enabled: boolean) => void;
+}

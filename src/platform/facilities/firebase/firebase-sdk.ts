@@ -7,18 +7,9 @@ import {
   type AnalyticsConsent,
   type AnalyticsParameters,
   type FirebaseAnalytics,
+  type FirebaseSdk,
 } from './definitions';
 import { firebaseStandIn } from './stand-in';
-
-/** The SDK's entry points this layer uses; the development stand-in and tests give their own. */
-export interface FirebaseSdk {
-  readonly initializeApp: (options: Record<string, string>) => unknown;
-  readonly getAnalytics: (app: never) => Analytics;
-  readonly isSupported: () => Promise<boolean>;
-  readonly setConsent: (consent: Record<string, string>) => void;
-  readonly logEvent: (analytics: Analytics, name: string, parameters?: Record<string, string>) => void;
-  readonly setAnalyticsCollectionEnabled: (analytics: Analytics, enabled: boolean) => void;
-}
 
 /** The real SDK, the production path. */
 export const FIREBASE_SDK = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FirebaseUnavailableError, type AnalyticsConsent } from './definitions';
-import { firebaseSdkFor, FIREBASE_SDK, startAnalytics, type FirebaseSdk } from './firebase-sdk';
+import type { FirebaseSdk } from './definitions';
+import { firebaseSdkFor, FIREBASE_SDK, startAnalytics } from './firebase-sdk';
 import { firebaseStandIn, type StandInCall } from './stand-in';
 import { FirebaseWeb } from './web';
 

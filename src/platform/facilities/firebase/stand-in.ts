@@ -1,7 +1,6 @@
 import type { Analytics } from 'firebase/analytics';
 import { onIdle } from '../../helpers/idle';
-import { FIREBASE_LINE_PREFIX } from './definitions';
-import type { FirebaseSdk } from './firebase-sdk';
+import { FIREBASE_LINE_PREFIX, type FirebaseSdk } from './definitions';
 
 /** One call as the stand-in receives it, and as its listing shows it. */
 export interface StandInCall {
