@@ -1,5 +1,5 @@
 export { ADS_ERROR_HINT_KEY } from './contracts';
-export type { CaptureError, DebugMessage, DeveloperLog, ErrorHint, LogFlurryEvent } from './contracts';
+export type { CaptureError, DebugMessage, DeveloperLog, LogFlurryEvent } from './contracts';
 export { StateHolder } from './state-holder';
 export type { Equality, ReadableState } from './state-holder';
 export { useSelected } from './use-selected';
