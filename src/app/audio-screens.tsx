@@ -60,6 +60,7 @@ function makeAudioParts(
     clock,
     debugMessage,
     developerLog: (message) => developerLog(message),
+    tabs: platform.tabs,
   });
   // Saved copies are kept under the address the player loads, where the service worker answers it.
   const savedMedia = new SavedMediaWeb({ resolveAddress: (id) => resolveSourceAddress(id, originMap) });
@@ -68,7 +69,7 @@ function makeAudioParts(
     services,
     controllers: audio.controllerFactory(services),
     screenPlatform: { clock, orientation: new OrientationWeb(), objectUrlOf },
-    offlineSaves: new audio.OfflineSaves(savedMedia, (message) => developerLog(message)),
+    offlineSaves: new audio.OfflineSaves(savedMedia, (message) => developerLog(message), platform.tabs),
   };
 }
 

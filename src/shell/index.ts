@@ -9,6 +9,8 @@ export { useAppScope, useCurrentRoute } from './app-scope';
 export { DashboardScreen } from './dashboard';
 export { ScreenFrame } from './frame/screen-frame';
 export { ThumbScrollView } from './scroll/thumb-scroll-view';
+export { useMeaningEntrance } from './tap/entrance';
+export type { MeaningEntrance } from './tap/entrance';
 export type { Messages } from './messages';
 export { UnknownRouteError } from './navigator/stack-navigator';
 export type { MayPop, Navigator, NavigatorObserver, Route, RouteKind, RouteSpec } from './navigator/types';
