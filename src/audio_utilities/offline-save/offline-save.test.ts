@@ -392,12 +392,12 @@ describe('offline copies across tabs', () => {
       { change: 'gone', addresses: ADDRESSES },
       { change: 'removed', addresses: [1] },
     ])
-      origin.tabs[0]!.post(SAVED_COPIES_TOPIC, message);
-    origin.tabs[0]!.post(SAVED_COPIES_TOPIC, { change: 'saved', addresses: ['https://other.example.org/x.mp3'] });
+      origin.opened[0]!.post(SAVED_COPIES_TOPIC, message);
+    origin.opened[0]!.post(SAVED_COPIES_TOPIC, { change: 'saved', addresses: ['https://other.example.org/x.mp3'] });
     await nextTask();
     expect(check).not.toHaveBeenCalled();
     for (const saves of tabs) saves.close();
-    expect(origin.tabs.map((tab) => tab.listenerCount)).toEqual([0, 0]);
+    expect(origin.opened.map((tab) => tab.listenerCount)).toEqual([0, 0]);
   });
 });
 

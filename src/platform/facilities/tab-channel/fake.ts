@@ -2,14 +2,14 @@ import type { TabChannelPlugin, TabMessageListener } from './definitions';
 
 /** The tabs of one origin: what one of them posts reaches the others. */
 export class TabsFake {
-  readonly tabs: TabChannelFake[] = [];
+  readonly opened: TabChannelFake[] = [];
   /** Every message posted, by topic, in order. */
   readonly posted: { readonly topic: string; readonly message: unknown }[] = [];
 
   /** A new tab of the origin. */
   open(): TabChannelFake {
     const tab = new TabChannelFake(this);
-    this.tabs.push(tab);
+    this.opened.push(tab);
     return tab;
   }
 }
@@ -21,8 +21,8 @@ export class TabsFake {
 export class TabChannelFake implements TabChannelPlugin {
   private readonly listeners = new Map<string, Set<{ readonly listener: TabMessageListener }>>();
 
-  /** A tab alone unless `tabs` joins it to others. */
-  constructor(private readonly tabs: TabsFake = new TabsFake()) {}
+  /** A tab alone unless `origin` joins it to others. */
+  constructor(private readonly origin: TabsFake = new TabsFake()) {}
 
   post(topic: string, message: unknown): void {
     let copy: unknown;
@@ -31,8 +31,8 @@ export class TabChannelFake implements TabChannelPlugin {
     } catch {
       return;
     }
-    this.tabs.posted.push({ topic, message: copy });
-    for (const tab of this.tabs.tabs) if (tab !== this) tab.receive(topic, copy);
+    this.origin.posted.push({ topic, message: copy });
+    for (const tab of this.origin.opened) if (tab !== this) tab.receive(topic, copy);
   }
 
   listen(topic: string, listener: TabMessageListener): () => void {
