@@ -145,6 +145,27 @@ test.describe('a dashboard built ahead', () => {
   });
 });
 
+test.describe('a screen a tile leads to, of another kind', () => {
+  for (const { tile, label } of [
+    { tile: 'Garden chorus', label: 'Audio player page' },
+    { tile: 'Listening guide', label: 'Web view page' },
+  ]) {
+    test(`${tile}: fetched ahead, so its first open asks for none of its code or pictures`, async ({ page, console: _console }) => {
+      await onMainWithTipsPrepared(page);
+      // Ready once the app is idle: its code and its background picture have come.
+      await page.waitForLoadState('networkidle');
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (/\.(js|css|jpe?g|png|webp|woff2)$/.test(pathname)) asked.push(pathname);
+      });
+      await screen(page, 'Dashboard page').getByRole('button', { name: tile }).click();
+      await expect(screen(page, label).getByRole('heading', { name: tile, level: 1 })).toBeVisible();
+      expect(asked).toEqual([]);
+    });
+  }
+});
+
 test.describe('the now-playing bar across moves', () => {
   test('keeps its one element, last in the page, under the drawer', async ({ page, console: _console }) => {
     await watchPlatform(page);
