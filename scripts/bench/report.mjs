@@ -506,6 +506,10 @@ ${partList(results.css.pelanto)}
 
 ## Method
 
+- Each row gives one ratio, Pelanto's figure over the baseline's in the same run (the row says
+  when the baseline's figure is another one, such as its picture paint). A row with an aim is
+  "met" when its figure (the ratio, where there is one) is within the aim, "missed" when not, and
+  "not measured" when the run has no figure for it.
 - \`npm run bench\` runs the Vitest benchmarks (\`vitest bench --run\`), then builds the production
   bundle as \`npm start\` does (\`vite build --mode development\` with the local defaults) into
   \`${settings.outDir}/\`, writes the baseline pages into it at \`/bench-baseline/\`, and serves both
@@ -536,13 +540,15 @@ ${partList(results.css.pelanto)}
   bar's title, which takes no tap. A script installed before the page's own records
   first contentful paint (paint timing) and the first paint of the home picture (element timing,
   switched on for every element): "visible" is its first paint anywhere, the launch screen's
-  included; "own first screen" its first paint by the page itself. It also records each touch by
+  included; "own first screen" its first paint by the page itself (or, as element timing leaves out
+  a copy of an image already painted, the first frame in which the page's own image of it is loaded
+  and shown). It also records each touch by
   its time stamp and what its click landed on: the launch screen (kept for the first screen), a
   shown button named "Pelanto" (taken by the first screen), or anything else (lost). "Usable" is
   when the first screen handled the click of the first tap it took (a busy page handles a tap
   later than the finger came down), or, when a kept tap opened the main dashboard first, the
   paint of the app's own first screen, on which the kept tap is performed.
-  "Taps lost" counts the taps lost from "visible" until "usable". "Main dashboard" is the first
+  "Taps lost" counts the taps lost from "visible" until "usable", in the run that lost most. "Main dashboard" is the first
   frame in which its heading and its "Listening tips" tile are shown: what the tapping person waited
   for. JavaScript before usable adds the gzipped size of every script asked for before "usable".
   Render-blocking CSS adds the stylesheets linked in the head of the built \`index.html\` and its
