@@ -12,6 +12,7 @@ export { ThumbScrollView } from './scroll/thumb-scroll-view';
 export { useMeaningEntrance } from './tap/entrance';
 export type { MeaningEntrance } from './tap/entrance';
 export type { Messages } from './messages';
+export { useShownEffect } from './navigator/screen-shown';
 export { UnknownRouteError } from './navigator/stack-navigator';
 export type { MayPop, Navigator, NavigatorObserver, Route, RouteKind, RouteSpec } from './navigator/types';
 export { NavigationDispatcher, NAVIGATION_EVENT, ScreenObserver, describeTarget } from './dispatcher';

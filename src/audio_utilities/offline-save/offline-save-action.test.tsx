@@ -113,7 +113,7 @@ describe('save for offline', () => {
     await waitFor(() => expect(line()).toBe('Saved, 0.1 MB'));
     await tap('Remove offline copies');
     expect(within(sheet()).getByText('Remove the 3 saved tracks from this device? The list will stream again.')).toBeTruthy();
-    expect(document.activeElement).toBe(sheetButton('Keep'));
+    await waitFor(() => expect(document.activeElement).toBe(sheetButton('Keep')));
     expect(media.stored.size).toBe(3);
     await tap('Keep');
     expect(within(sheet()).queryByText(/^Remove the 3 saved tracks/)).toBeNull();

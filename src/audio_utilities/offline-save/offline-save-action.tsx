@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
@@ -9,6 +9,7 @@ import DownloadForOfflineOutlined from '@mui/icons-material/DownloadForOfflineOu
 import DownloadForOfflineTwoTone from '@mui/icons-material/DownloadForOfflineTwoTone';
 import Downloading from '@mui/icons-material/Downloading';
 import OfflinePin from '@mui/icons-material/OfflinePin';
+import { afterNextFrame } from '../../platform/helpers/animation-frame';
 import { useSelected } from '../../shared';
 import { useMeaningEntrance } from '../../shell';
 import { useBackCloses } from '../player-screen/hooks/use-back-closes';
@@ -156,6 +157,9 @@ const CHOICE_TEXT: Readonly<Record<Choice, string>> = {
 function SheetActions({ state, asking, onSave, onCancel, onAsk, onRemove, onClose }: ActionsProps) {
   const choices = choicesOf(state, asking);
   const entrance = useMeaningEntrance<HTMLDivElement>(choices.join(' '));
+  const keep = useRef<HTMLButtonElement>(null);
+  // The question takes the focus on the choice that deletes nothing, once it is drawn.
+  useEffect(() => (asking ? afterNextFrame(() => keep.current?.focus()) : undefined), [asking]);
   const handlers: Readonly<Record<Choice, () => void>> = {
     save: onSave,
     cancel: onCancel,
@@ -167,9 +171,8 @@ function SheetActions({ state, asking, onSave, onCancel, onAsk, onRemove, onClos
   return (
     <Box sx={ACTIONS} {...entrance}>
       {choices.map((choice, index) => (
-        // Keyed by place, so a focused choice stays focused as its meaning changes; the question's
-        // choices come new, with the focus on the one that deletes nothing.
-        <Button key={asking ? choice : index} sx={TEXT_BUTTON} onClick={handlers[choice]} autoFocus={choice === 'keep'}>
+        // Keyed by place, so a focused choice stays focused as its meaning changes.
+        <Button key={index} ref={choice === 'keep' ? keep : undefined} sx={TEXT_BUTTON} onClick={handlers[choice]}>
           {CHOICE_TEXT[choice]}
         </Button>
       ))}

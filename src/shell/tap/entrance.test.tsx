@@ -28,6 +28,9 @@ function animateEntrances() {
   return { running, finishAll };
 }
 
+/** Lets the next frame be drawn: the entrance's animations are read after it. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -56,6 +59,9 @@ describe('a control whose meaning changes in place', () => {
     const seen: string[] = [];
     for (const meaning of ['Cancel', 'Resume', 'Cancel']) {
       rerender(<Control meaning={meaning} onTap={onTap} />);
+      // Gated from the render that shows the new meaning, before any frame is drawn.
+      expect(button.style.pointerEvents).toBe('none');
+      await nextFrame();
       expect(screen.getByRole('button')).toBe(button);
       seen.push(button.className);
       expect(button.style.pointerEvents).toBe('none');
@@ -78,8 +84,10 @@ describe('a control whose meaning changes in place', () => {
     const onTap = vi.fn();
     const { rerender } = render(<Control meaning="Save" onTap={onTap} />);
     rerender(<Control meaning="Cancel" onTap={onTap} />);
+    await nextFrame();
     await finishAll();
     rerender(<Control meaning="Cancel" onTap={onTap} />);
+    await nextFrame();
     expect(running).toHaveLength(0);
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledWith('Cancel');
@@ -90,8 +98,10 @@ describe('a control whose meaning changes in place', () => {
     const onTap = vi.fn();
     const { rerender } = render(<Control meaning="Save" onTap={onTap} />);
     rerender(<Control meaning="Cancel" onTap={onTap} />);
+    await nextFrame();
     const first = running[0]!;
     rerender(<Control meaning="Resume" onTap={onTap} />);
+    await nextFrame();
     await act(async () => first.resolve());
     expect(screen.getByRole('button').style.pointerEvents).toBe('none');
     await finishAll();
