@@ -9,8 +9,12 @@ import { fontFaces } from './scripts/fonts/plugin.ts';
 import { iconGlyphs } from './scripts/glyphs/plugin.ts';
 import { launchScreen } from './scripts/launch-screen.ts';
 import { packagedFileList } from './scripts/packaged-files/plugin.ts';
+import { releaseValues } from './scripts/release-values.ts';
+import { serviceWorkerLogLevel } from './scripts/service-worker-log.ts';
 import { manifestShortcuts } from './scripts/shortcuts/manifest.ts';
 import { standIns } from './scripts/stand-ins/index.ts';
+
+const serviceWorkerLog = serviceWorkerLogLevel();
 
 export default defineConfig({
   // Relative base so dist/ works from the root of any static host.
@@ -19,6 +23,7 @@ export default defineConfig({
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   plugins: [
     react(),
+    releaseValues(),
     standIns(),
     launchScreen(),
     firstScreenPreload(),
@@ -27,7 +32,9 @@ export default defineConfig({
     fontFaces(),
     iconGlyphs(),
     packagedFileList(),
+    serviceWorkerLog.plugin,
     VitePWA({
+      integration: serviceWorkerLog.integration,
       strategies: 'injectManifest',
       srcDir: 'src/platform/helpers/offline',
       filename: 'service-worker.ts',
