@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { openPlayer, player } from './player-support';
-import { tapTwice } from './shell-support';
+import { doubleTap, watchTouches, withTrueDoubleTap } from './double-tap-support';
 import { expect, test } from './support';
 
 const NOT_SAVED = 'Save the 25 tracks of this list on this device to listen without a network.';
@@ -21,13 +21,6 @@ async function openSaveSheet(page: Page): Promise<void> {
   await expect(status(page)).toHaveText(NOT_SAVED);
 }
 
-/** A quick finger's two taps on the middle of `name`, `gap` ms apart, once the sheet takes taps. */
-async function doubleTap(page: Page, name: string, gap: number): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  const box = (await choice(page, name).boundingBox())!;
-  await tapTwice(page, box.x + box.width / 2, box.y + box.height / 2, gap);
-}
-
 /** Holds each media download `ms` before it goes on, as a slow host does. */
 async function slowHost(page: Page, ms: number): Promise<void> {
   await page.route(MEDIA_HOST, async (route) => {
@@ -36,13 +29,31 @@ async function slowHost(page: Page, ms: number): Promise<void> {
   });
 }
 
+/** Removes whatever is saved, through the sheet, until it offers "Save" again. */
+async function removeAll(page: Page): Promise<void> {
+  await expect(status(page)).not.toHaveText(/^Saving/, { timeout: 20_000 });
+  if (await choice(page, 'Remove offline copies').isVisible()) {
+    await choice(page, 'Remove offline copies').click();
+    await choice(page, 'Remove').click();
+  }
+  await expect(status(page)).toHaveText(NOT_SAVED);
+}
+
 test.describe('the save sheet under double taps', () => {
   for (const host of ['fast', 'slow'] as const) {
     for (const gap of [60, 150]) {
       test(`a double tap on "Save" ${gap} ms apart, with a ${host} host, ends saved`, async ({ page, console: _console }) => {
         if (host === 'slow') await slowHost(page, 400);
+        await watchTouches(page);
         await openSaveSheet(page);
-        await doubleTap(page, 'Save', gap);
+        await withTrueDoubleTap(
+          async () => {
+            const seen = await doubleTap(page, choice(page, 'Save'), gap);
+            await expect(status(page)).toHaveText(/^Saved|^\d+ of 25 tracks saved|^Save the/, { timeout: 20_000 });
+            return seen;
+          },
+          () => removeAll(page),
+        );
         await expect(status(page)).toHaveText(SAVED, { timeout: 20_000 });
         expect(await savedCount(page)).toBe(25);
         // Nothing asks to remove them either.
@@ -52,10 +63,17 @@ test.describe('the save sheet under double taps', () => {
   }
 
   test('"Remove offline copies" asks once, a double tap removes nothing, and "Remove" removes', async ({ page, console: _console }) => {
+    await watchTouches(page);
     await openSaveSheet(page);
     await choice(page, 'Save').click();
     await expect(status(page)).toHaveText(SAVED);
-    await doubleTap(page, 'Remove offline copies', 120);
+    await withTrueDoubleTap(
+      () => doubleTap(page, choice(page, 'Remove offline copies'), 120),
+      async () => {
+        // A second tap that came as a tap of its own may have answered the question.
+        if (await choice(page, 'Keep').isVisible()) await choice(page, 'Keep').click();
+      },
+    );
     await expect(sheet(page).getByText('Remove the 25 saved tracks from this device? The list will stream again.')).toBeVisible();
     await expect(status(page)).toHaveText(SAVED);
     expect(await savedCount(page)).toBe(25);
@@ -73,10 +91,20 @@ test.describe('the save sheet under double taps', () => {
 
   test('a double tap on "Cancel" keeps the tracks saved so far and starts no second save', async ({ page, console: _console }) => {
     await slowHost(page, 600);
+    await watchTouches(page);
     await openSaveSheet(page);
-    await choice(page, 'Save').click();
-    await expect(choice(page, 'Cancel')).toBeVisible();
-    await doubleTap(page, 'Cancel', 120);
+    await withTrueDoubleTap(
+      async () => {
+        await choice(page, 'Save').click();
+        await expect(choice(page, 'Cancel')).toBeVisible();
+        return doubleTap(page, choice(page, 'Cancel'), 120);
+      },
+      async () => {
+        // A second tap of its own may have resumed the save.
+        if (await choice(page, 'Cancel').isVisible()) await choice(page, 'Cancel').click();
+        await removeAll(page);
+      },
+    );
     await expect(status(page)).toHaveText(/^(\d+) of 25 tracks saved, |^Save the 25 tracks/);
     await expect(choice(page, 'Resume').or(choice(page, 'Save'))).toBeVisible();
     // Neither a resumed save nor a removal came of the second tap.

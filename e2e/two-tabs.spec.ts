@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { audioState, openPlayer, player, playFromList, watchPlatform } from './player-support';
+import { audioState, openPlayer, player, playFromList, trackList, watchPlatform } from './player-support';
 import { expect, test } from './support';
 
 const NOT_SAVED = 'Save the 25 tracks of this list on this device to listen without a network.';
@@ -101,12 +101,17 @@ test.describe('two tabs of the app', () => {
     await openPlayer(page, 'Garden chorus');
     await playFromList(page, 'Wren trill');
     await openPlayer(two, 'Garden chorus');
-    await playFromList(two, 'Blackbird evening');
+    // The second tab may offer to pick up where the first one is (its list, paused) instead of the list.
+    const list = trackList(two);
+    const resumed = player(two).getByRole('button', { name: 'Play', exact: true });
+    await expect(list.or(resumed).first()).toBeVisible();
+    if (await list.isVisible()) await playFromList(two, 'Blackbird evening');
+    else await resumed.click();
+    await expect.poll(async () => (await audioState(two))?.paused).toBe(false);
 
     await expect.poll(async () => (await audioState(page))?.paused).toBe(true);
     await expect(player(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
-    expect((await audioState(two))?.paused).toBe(false);
     await expect(player(page).getByRole('heading', { name: 'Wren trill', level: 2 })).toBeVisible();
 
     // And back: a play in the first pauses the second.

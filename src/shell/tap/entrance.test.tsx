@@ -79,6 +79,24 @@ describe('a control whose meaning changes in place', () => {
     expect(seen).toEqual(['meaning-enter-odd', 'meaning-enter-even', 'meaning-enter-odd']);
   });
 
+  it('a tap that began during the entrance does nothing, even when its click comes after it; the next tap acts', async () => {
+    const { finishAll } = animateEntrances();
+    const onTap = vi.fn();
+    const { rerender } = render(<Control meaning="Save" onTap={onTap} />);
+    rerender(<Control meaning="Cancel" onTap={onTap} />);
+    await nextFrame();
+    // The finger comes down while "Cancel" comes in (on what lies under it), and lifts after.
+    fireEvent.pointerDown(document.body);
+    await finishAll();
+    const button = screen.getByRole('button');
+    expect(button.style.pointerEvents).toBe('');
+    fireEvent.click(button);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.pointerDown(button);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledWith('Cancel');
+  });
+
   it('is not gated again by a render that keeps its meaning', async () => {
     const { running, finishAll } = animateEntrances();
     const onTap = vi.fn();

@@ -57,8 +57,10 @@ export function useMeaningEntrance<T extends HTMLElement>(meaning: string): Mean
   if (seen.meaning !== meaning) setSeen({ meaning, changes: seen.changes + 1 });
   const changes = seen.meaning === meaning ? seen.changes : seen.changes + 1;
   const entering = useEntrance(element, changes > 0 ? changes : undefined);
+  const pressedEarly = usePressDuringEntrance(element);
   const onClickCapture = (event: MouseEvent) => {
-    if (!entering) return;
+    if (!entering && !pressedEarly.current) return;
+    pressedEarly.current = false;
     event.preventDefault();
     event.stopPropagation();
   };
@@ -68,4 +70,23 @@ export function useMeaningEntrance<T extends HTMLElement>(meaning: string): Mean
     className: changes === 0 ? undefined : changes % 2 === 1 ? 'meaning-enter-odd' : 'meaning-enter-even',
     style: entering ? NO_TAPS : undefined,
   };
+}
+
+/**
+ * Whether the latest press began while the control took no taps: its click, which the browser
+ * may send only once the entrance is over, belongs to the entrance too.
+ */
+function usePressDuringEntrance(element: RefObject<HTMLElement | null>): RefObject<boolean> {
+  const pressed = useRef(false);
+  useEffect(() => {
+    const control = element.current;
+    const page = control?.ownerDocument;
+    if (control === null || page === undefined) return undefined;
+    const onPress = () => {
+      pressed.current = control.style.pointerEvents === NO_TAPS.pointerEvents;
+    };
+    page.addEventListener('pointerdown', onPress, true);
+    return () => page.removeEventListener('pointerdown', onPress, true);
+  }, [element]);
+  return pressed;
 }
