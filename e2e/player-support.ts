@@ -20,6 +20,38 @@ export const PACKAGED_TITLES = [
   'Tawny owl duet',
 ];
 
+/** The names the players' controls speak, in a locale's language. */
+export interface PlayerNames {
+  readonly tracks: string;
+  readonly play: string;
+  readonly pause: string;
+  readonly playlist: string;
+  readonly nowPlaying: string;
+  readonly trackProgress: string;
+  /** The speed button's name, before the speed it shows. */
+  readonly speed: string;
+}
+
+export const ENGLISH_NAMES: PlayerNames = {
+  tracks: 'Tracks',
+  play: 'Play',
+  pause: 'Pause',
+  playlist: 'Playlist',
+  nowPlaying: 'Now playing',
+  trackProgress: 'Track progress',
+  speed: 'Change playback speed',
+};
+
+export const HEBREW_NAMES: PlayerNames = {
+  tracks: 'רצועות',
+  play: 'הפעלה',
+  pause: 'השהיה',
+  playlist: 'פלייליסט',
+  nowPlaying: 'מתנגן עכשיו',
+  trackProgress: 'התקדמות הרצועה',
+  speed: 'שינוי מהירות ההשמעה',
+};
+
 /** The player screen on top. */
 export const player = (page: Page) => screenOf(page, 'Audio player page');
 
@@ -94,15 +126,15 @@ export async function openPlayer(page: Page, tile: string): Promise<void> {
 }
 
 /** The player's track list (shown while it does not own playback). */
-export const trackList = (page: Page) => player(page).getByRole('list', { name: 'Tracks' });
+export const trackList = (page: Page, names = ENGLISH_NAMES) => player(page).getByRole('list', { name: names.tracks });
 
 /** Starts the player at the track of `title` from its track list, and waits until it plays. */
-export async function playFromList(page: Page, title: string): Promise<void> {
-  await trackList(page)
+export async function playFromList(page: Page, title: string, names = ENGLISH_NAMES): Promise<void> {
+  await trackList(page, names)
     .getByRole('button', { name: `${title} - Tarsel Studio`, exact: true })
     .click();
   await expect(player(page).getByRole('heading', { name: title, level: 2 })).toBeVisible();
-  await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(player(page).getByRole('button', { name: names.pause, exact: true })).toBeVisible();
   // Pause shows the play asked for at once; the sound itself starts once the track has loaded.
   await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(0);
 }

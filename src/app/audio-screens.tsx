@@ -93,6 +93,7 @@ function offerNowPlayingBar(scope: AppScope, { registry, services }: Pick<AudioP
             config: scope.config,
             navigate: scope.navigate,
             objectUrlOf,
+            messages: scope.messages,
           });
           scope.bottomBar.fill({ ...bar, element: <MaterialScope>{bar.element}</MaterialScope> });
         },

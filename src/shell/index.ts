@@ -9,6 +9,7 @@ export { useAppScope, useCurrentRoute } from './app-scope';
 export { DashboardScreen } from './dashboard';
 export { ScreenFrame } from './frame/screen-frame';
 export { ThumbScrollView } from './scroll/thumb-scroll-view';
+export { fillIn } from './messages';
 export type { Messages } from './messages';
 export { UnknownRouteError } from './navigator/stack-navigator';
 export type { MayPop, Navigator, NavigatorObserver, Route, RouteKind, RouteSpec } from './navigator/types';

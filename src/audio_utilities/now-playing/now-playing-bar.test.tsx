@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { createApp, createAudioPlayer, createDashboard, entryOf } from '../../startup/config/testing';
 import type { ActivityConfig } from '../../startup/config';
 import type { Route } from '../../shell';
+import { ENGLISH_MESSAGES } from '../../shell/testing';
 import { StateHolder } from '../../shared';
 import { ActivePlayerRegistry, STOPPED } from '../active-player-registry';
 import { TRACK_ERROR } from '../handler/playlist-audio-handler';
@@ -72,6 +73,7 @@ function setUp() {
     },
     defaultCoverUrl: 'assets/music-icon.png',
     objectUrlOf: urls.create,
+    messages: ENGLISH_MESSAGES,
   });
   const playback = fakeHeld(player.routeName, items);
   const play = () =>

@@ -3,10 +3,12 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import type { Messages } from '../../../shell';
 import { SPEED_CHOICES, speedLabel } from '../rules/speed';
 import { useBackCloses } from '../hooks/use-back-closes';
 
 interface Props {
+  readonly messages: Messages;
   readonly speed: number;
   /** Whether the menu's choices can be taken; the button always opens it. */
   readonly enabled: boolean;
@@ -20,7 +22,7 @@ const ABOVE = { vertical: 'top', horizontal: 'left' } as const;
 const FROM_BELOW = { vertical: 'bottom', horizontal: 'left' } as const;
 
 /** The speed button, labelled with the current speed, and its menu of eight speeds. */
-export const SpeedMenu = memo(function SpeedMenu({ speed, enabled, onChoose }: Props) {
+export const SpeedMenu = memo(function SpeedMenu({ messages, speed, enabled, onChoose }: Props) {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const menuId = useId();
@@ -31,6 +33,8 @@ export const SpeedMenu = memo(function SpeedMenu({ speed, enabled, onChoose }: P
         <Button
           ref={anchor}
           sx={BUTTON}
+          // Named by what it shows too, so voice control and screen readers find it by "1.0x".
+          aria-label={`${messages.changePlaybackSpeed}, ${speedLabel(speed)}`}
           aria-haspopup="menu"
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}
