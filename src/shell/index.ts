@@ -10,6 +10,8 @@ export { DashboardScreen } from './dashboard';
 export { ScreenFrame } from './frame/screen-frame';
 export { ThumbScrollView } from './scroll/thumb-scroll-view';
 export { fillIn } from './messages';
+export { argbToCss } from './theme/colors';
+export { APP_FONT_FAMILY } from './theme/theme-style';
 export type { Messages } from './messages';
 export { UnknownRouteError } from './navigator/stack-navigator';
 export type { MayPop, Navigator, NavigatorObserver, Route, RouteKind, RouteSpec } from './navigator/types';

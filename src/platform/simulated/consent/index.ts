@@ -12,3 +12,4 @@ export type {
 export { CONSENT_LINE_PREFIX, CONSENT_PREFERENCE_KEY, consentLine, parseStoredConsent } from './definitions';
 export { ConsentWeb } from './web';
 export type { ConsentDialogLoader, ConsentLineSink, ConsentWebOptions } from './web';
+export type { ConsentFormTheme } from './consent-dialog';
