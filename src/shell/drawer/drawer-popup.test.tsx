@@ -34,7 +34,7 @@ describe('DrawerPopup', () => {
   });
 });
 
-describe('the drawer\'s privacy settings entry', () => {
+describe("the drawer's privacy settings entry", () => {
   const tips = createCustomPage({ routeName: '/custompage_1700000009_00000000dd', title: 'Listening tips' });
 
   function renderWithPrivacyOptions(required: boolean) {
@@ -48,7 +48,10 @@ describe('the drawer\'s privacy settings entry', () => {
         <DrawerPopup screenTheme={createTheme()} onClose={onClose} />
       </PrivacyOptionsProvider>,
     );
-    const entries = () => within(screen.getByRole('navigation')).getAllByRole('button').map((entry) => entry.textContent);
+    const entries = () =>
+      within(screen.getByRole('navigation'))
+        .getAllByRole('button')
+        .map((entry) => entry.textContent);
     return { root, state, open, entries };
   }
 
