@@ -39,12 +39,14 @@ function ConsentDialog({ appName, theme, onChoice, onCancel }: ConsentDialogOpti
   const [answered, setAnswered] = useState(false);
   const toolkitTheme = useMemo(
     () =>
-      createTheme(
-        theme && {
+      createTheme({
+        ...(theme && {
           palette: { primary: { main: theme.primary, contrastText: theme.onPrimary } },
           typography: { fontFamily: theme.fontFamily },
-        },
-      ),
+        }),
+        // Where the person asked for less motion, the form is there at once.
+        motion: { reducedMotion: 'system' },
+      }),
     [theme],
   );
   const answer = (choice: ConsentChoice) => {
