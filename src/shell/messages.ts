@@ -35,6 +35,11 @@ export interface Messages {
   readonly changePlaybackSpeed: string;
   /** The running sleep timer's button; "{time}" is the time it shows. */
   readonly stopSleepTimer: string;
+  /** The sleep timer's sheet and its three pickers. */
+  readonly sleepTimer: string;
+  readonly hours: string;
+  readonly minutes: string;
+  readonly seconds: string;
   /** The now-playing bar. */
   readonly nowPlaying: string;
   /** The now-playing bar's progress line. */
@@ -65,6 +70,10 @@ const MESSAGES: Readonly<Record<MessageLanguage, Messages>> = Object.freeze({
     loadingTracks: 'Loading tracks',
     changePlaybackSpeed: 'Change playback speed',
     stopSleepTimer: 'Stop sleep timer, {time} left',
+    sleepTimer: 'Sleep timer',
+    hours: 'Hours',
+    minutes: 'Minutes',
+    seconds: 'Seconds',
     nowPlaying: 'Now playing',
     trackProgress: 'Track progress',
     positionOfDuration: '{position} of {duration}',
@@ -88,6 +97,10 @@ const MESSAGES: Readonly<Record<MessageLanguage, Messages>> = Object.freeze({
     loadingTracks: 'جارٍ تحميل المقاطع',
     changePlaybackSpeed: 'تغيير سرعة التشغيل',
     stopSleepTimer: 'إيقاف مؤقت النوم، المتبقي {time}',
+    sleepTimer: 'مؤقت النوم',
+    hours: 'الساعات',
+    minutes: 'الدقائق',
+    seconds: 'الثواني',
     nowPlaying: 'قيد التشغيل الآن',
     trackProgress: 'تقدّم المقطع',
     positionOfDuration: '{position} من {duration}',
@@ -111,6 +124,10 @@ const MESSAGES: Readonly<Record<MessageLanguage, Messages>> = Object.freeze({
     loadingTracks: 'در حال بارگیری قطعه\u200cها',
     changePlaybackSpeed: 'تغییر سرعت پخش',
     stopSleepTimer: 'توقف زمان\u200cسنج خواب، {time} مانده',
+    sleepTimer: 'زمان‌سنج خواب',
+    hours: 'ساعت',
+    minutes: 'دقیقه',
+    seconds: 'ثانیه',
     nowPlaying: 'در حال پخش',
     trackProgress: 'پیشرفت قطعه',
     positionOfDuration: '{position} از {duration}',
@@ -134,6 +151,10 @@ const MESSAGES: Readonly<Record<MessageLanguage, Messages>> = Object.freeze({
     loadingTracks: 'טוען רצועות',
     changePlaybackSpeed: 'שינוי מהירות ההשמעה',
     stopSleepTimer: 'עצירת טיימר השינה, נותרו {time}',
+    sleepTimer: 'טיימר שינה',
+    hours: 'שעות',
+    minutes: 'דקות',
+    seconds: 'שניות',
     nowPlaying: 'מתנגן עכשיו',
     trackProgress: 'התקדמות הרצועה',
     positionOfDuration: '{position} מתוך {duration}',
@@ -157,6 +178,10 @@ const MESSAGES: Readonly<Record<MessageLanguage, Messages>> = Object.freeze({
     loadingTracks: 'ټریکونه پورته کېږي',
     changePlaybackSpeed: 'د غږولو چټکتیا بدلول',
     stopSleepTimer: 'د خوب ټایمر ودرول، {time} پاتې',
+    sleepTimer: 'د خوب ټایمر',
+    hours: 'ساعتونه',
+    minutes: 'دقیقې',
+    seconds: 'ثانیې',
     nowPlaying: 'اوس غږېږي',
     trackProgress: 'د ټریک پرمختګ',
     positionOfDuration: '{position} له {duration}',
@@ -180,6 +205,10 @@ const MESSAGES: Readonly<Record<MessageLanguage, Messages>> = Object.freeze({
     loadingTracks: 'ٹریکس لوڈ ہو رہے ہیں',
     changePlaybackSpeed: 'چلانے کی رفتار بدلیں',
     stopSleepTimer: 'سلیپ ٹائمر روکیں، {time} باقی',
+    sleepTimer: 'سلیپ ٹائمر',
+    hours: 'گھنٹے',
+    minutes: 'منٹ',
+    seconds: 'سیکنڈ',
     nowPlaying: 'ابھی چل رہا ہے',
     trackProgress: 'ٹریک کی پیش رفت',
     positionOfDuration: '{duration} میں سے {position}',

@@ -26,7 +26,8 @@ export interface NowPlayingBarProps {
 
 const BAR = {
   position: 'relative',
-  height: NOW_PLAYING_BAR_HEIGHT,
+  // The shell's layer is the bar's height, which grows with a larger text size.
+  height: '100%',
   display: 'flex',
   alignItems: 'center',
   paddingInlineEnd: '7px',

@@ -16,7 +16,8 @@ interface Props {
 }
 
 const BUTTON = { p: '8px', minWidth: 48, minHeight: 48, color: 'text.primary', textTransform: 'none' } as const;
-const ITEM = { height: 48, minHeight: 48 } as const;
+// 48 high, and higher only where larger text needs it.
+const ITEM = { minHeight: 48 } as const;
 // Directly above the button, as the builder places it.
 const ABOVE = { vertical: 'top', horizontal: 'left' } as const;
 const FROM_BELOW = { vertical: 'bottom', horizontal: 'left' } as const;
