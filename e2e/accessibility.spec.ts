@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { untilScreensShown, clickInFrame } from './shell-support';
+import { watchPlatform } from './player-support';
+import { LOCALES, SCREEN_STATES } from './screens-support';
 import { expect, openApp, screen, test } from './support';
 
 async function expectNoViolations(page: Page, what: string): Promise<void> {
@@ -114,3 +116,20 @@ test.describe('accessibility', () => {
     await expect(main.getByRole('button', { name: 'Listening guide' })).toBeFocused();
   });
 });
+
+// Every default rule of the checker, contrast included, on every screen and state, in both directions.
+for (const { locale, names } of LOCALES) {
+  test.describe(`accessibility in ${locale}`, () => {
+    test.use({ locale });
+    test.beforeEach(({ page }) => watchPlatform(page));
+    for (const { what, settings, reach } of SCREEN_STATES) {
+      test.describe(what, () => {
+        if (settings) test.use({ platformSettings: settings });
+        test('has no accessibility violation', async ({ page, console: _console }) => {
+          await reach(page, names);
+          await expectNoViolations(page, `${what} in ${locale}`);
+        });
+      });
+    }
+  });
+}

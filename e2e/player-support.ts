@@ -20,8 +20,10 @@ export const PACKAGED_TITLES = [
   'Tawny owl duet',
 ];
 
-/** The names the players' controls speak, in a locale's language. */
+/** The names the frame's and the players' controls speak, in a locale's language. */
 export interface PlayerNames {
+  /** The app bar's menu button. */
+  readonly menu: string;
   readonly tracks: string;
   readonly play: string;
   readonly pause: string;
@@ -30,9 +32,14 @@ export interface PlayerNames {
   readonly trackProgress: string;
   /** The speed button's name, before the speed it shows. */
   readonly speed: string;
+  /** The running sleep timer's name, before the time it shows. */
+  readonly stopSleepTimer: string;
+  /** The sleep-timer sheet's minutes. */
+  readonly minutes: string;
 }
 
 export const ENGLISH_NAMES: PlayerNames = {
+  menu: 'Open navigation menu',
   tracks: 'Tracks',
   play: 'Play',
   pause: 'Pause',
@@ -40,9 +47,12 @@ export const ENGLISH_NAMES: PlayerNames = {
   nowPlaying: 'Now playing',
   trackProgress: 'Track progress',
   speed: 'Change playback speed',
+  stopSleepTimer: 'Stop sleep timer',
+  minutes: 'Minutes',
 };
 
 export const HEBREW_NAMES: PlayerNames = {
+  menu: 'פתיחה של תפריט הניווט',
   tracks: 'רצועות',
   play: 'הפעלה',
   pause: 'השהיה',
@@ -50,6 +60,8 @@ export const HEBREW_NAMES: PlayerNames = {
   nowPlaying: 'מתנגן עכשיו',
   trackProgress: 'התקדמות הרצועה',
   speed: 'שינוי מהירות ההשמעה',
+  stopSleepTimer: 'עצירת טיימר השינה',
+  minutes: 'דקות',
 };
 
 /** The player screen on top. */

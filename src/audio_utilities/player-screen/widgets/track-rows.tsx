@@ -27,6 +27,8 @@ interface Props {
 }
 
 const ROW = { minHeight: 48 } as const;
+// Over the variant's own colour, which the theme's text style gives it.
+const SELECTED_TITLE = { color: 'inherit' } as const;
 const SELECTED_ROW = {
   minHeight: 48,
   '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main', color: 'primary.contrastText' },
@@ -48,7 +50,7 @@ export const TrackRows = memo(function TrackRows({ items, selectedIndex, onTap, 
               onClick={() => onTap(index)}
             >
               {/* The selected row's highlight takes the title in its contrasting colour. */}
-              <Typography variant="body1" noWrap color={index === selectedIndex ? 'inherit' : undefined}>
+              <Typography variant="body1" noWrap sx={index === selectedIndex ? SELECTED_TITLE : undefined}>
                 {trackRowText(item)}
               </Typography>
             </ListItemButton>
