@@ -29,8 +29,11 @@ export function useFocusKept(
     return afterNextFrame(() => {
       const lost = lastInside.current;
       const page = area.current?.ownerDocument;
-      if (!lost || !page || (page.activeElement !== null && page.activeElement !== page.body)) return;
-      latestHomeFor.current(lost)?.focus({ preventScroll: true });
+      if (!lost || !page) return;
+      const active = page.activeElement;
+      // Fallen to the page, or still on a control that is no longer shown (the browser may drop it later).
+      const fallen = active === null || active === page.body || (active === lost && !lost.checkVisibility({ visibilityProperty: true }));
+      if (fallen) latestHomeFor.current(lost)?.focus({ preventScroll: true });
     });
   }, [area, shown]);
   const onFocus = useCallback((event: FocusEvent<HTMLElement>) => {
