@@ -93,7 +93,7 @@ function offerNowPlayingBar(scope: AppScope, { registry, services }: Pick<AudioP
             config: scope.config,
             navigate: scope.navigate,
             objectUrlOf,
-            messages: scope.messages,
+            locale: scope.locale,
           });
           scope.bottomBar.fill({ ...bar, element: <MaterialScope>{bar.element}</MaterialScope> });
         },

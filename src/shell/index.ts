@@ -9,7 +9,6 @@ export { useAppScope, useCurrentRoute } from './app-scope';
 export { DashboardScreen } from './dashboard';
 export { ScreenFrame } from './frame/screen-frame';
 export { ThumbScrollView } from './scroll/thumb-scroll-view';
-export { fillIn } from './messages';
 export { argbToCss } from './theme/colors';
 export { APP_FONT_FAMILY } from './theme/theme-style';
 export type { Messages } from './messages';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillIn, messagesFor, type Messages } from './messages';
+import { messagesFor, type Messages } from './messages';
 
 describe('messagesFor', () => {
   it.each([
@@ -23,31 +23,6 @@ describe('messagesFor', () => {
       for (const key of Object.keys(english) as (keyof Messages)[]) {
         expect(messages[key].trim(), `${tag} ${key}`).not.toBe('');
         expect(messages[key], `${tag} ${key}`).not.toBe(english[key]);
-      }
-    }
-  });
-});
-
-describe('fillIn', () => {
-  it.each([
-    // every place filled, wherever the language puts it
-    ['{position} of {duration}', { position: '00:05', duration: '01:00' }, '00:05 of 01:00'],
-    ['{duration} میں سے {position}', { position: '00:05', duration: '01:00' }, '01:00 میں سے 00:05'],
-    // a place without a value stays as written, so a missing value shows rather than vanishes
-    ['Stop sleep timer, {time} left', {}, 'Stop sleep timer, {time} left'],
-    // a value that looks like a place is not filled in again
-    ['{a} {b}', { a: '{b}', b: 'x' }, '{b} x'],
-  ])('%j with %j reads %j', (template, values, expected) => {
-    expect(fillIn(template, values)).toBe(expected);
-  });
-
-  it('has the same places in every language as in English', () => {
-    const english = messagesFor('en');
-    const places = (text: string) => [...text.matchAll(/\{\w+\}/g)].map(([place]) => place).sort();
-    for (const tag of ['ar', 'fa', 'he', 'ps', 'ur']) {
-      const messages = messagesFor(tag);
-      for (const key of Object.keys(english) as (keyof Messages)[]) {
-        expect(places(messages[key]), `${tag} ${key}`).toEqual(places(english[key]));
       }
     }
   });

@@ -6,7 +6,6 @@ import { AppRoot, createAppRoot, type AppRootOptions } from './app-root';
 import { AppScopeProvider, RouteProvider } from './app-scope';
 import { DashboardScreen } from './dashboard';
 import { englishLocale } from './locale';
-import { messagesFor } from './messages';
 import { PlaceholderScreen } from './screens/placeholder-screen';
 import type { ScreenSources } from './screens/screen-registry';
 
@@ -56,6 +55,3 @@ export function renderInRoute(config: AppConfig, content: ReactNode, { withRoute
   );
   return { ...root, route, view };
 }
-
-/** The frame's and the players' texts on an English device. */
-export const ENGLISH_MESSAGES = messagesFor('en');

@@ -6,7 +6,6 @@ import { BehaviorSubject } from 'rxjs';
 import { createApp, createAudioPlayer, createDashboard, entryOf } from '../../startup/config/testing';
 import type { ActivityConfig } from '../../startup/config';
 import type { Route } from '../../shell';
-import { ENGLISH_MESSAGES } from '../../shell/testing';
 import { StateHolder } from '../../shared';
 import { ActivePlayerRegistry, STOPPED } from '../active-player-registry';
 import { TRACK_ERROR } from '../handler/playlist-audio-handler';
@@ -73,7 +72,8 @@ function setUp() {
     },
     defaultCoverUrl: 'assets/music-icon.png',
     objectUrlOf: urls.create,
-    messages: ENGLISH_MESSAGES,
+    // English, as on any device written left to right.
+    locale: {},
   });
   const playback = fakeHeld(player.routeName, items);
   const play = () =>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { useSelected } from '../../shared';
-import { fillIn, type Messages } from '../../shell';
+import { fillIn, type ControlMessages } from '../control-messages';
 import { PlayPauseButton } from '../player-screen/widgets/control-buttons';
 import { usePictureUrl, type ObjectUrlMaker } from '../player-screen/hooks/picture-url';
 import { timeLabel } from '../player-screen/rules/time-label';
@@ -15,7 +15,7 @@ export const NOW_PLAYING_BAR_HEIGHT = 64;
 export interface NowPlayingBarProps {
   readonly nowPlaying: NowPlaying;
   /** The app's texts in the locale's language. */
-  readonly messages: Messages;
+  readonly messages: ControlMessages;
   /** Where the default cover is served from. */
   readonly defaultCoverUrl: string;
   /** An address an image element loads for a cover's bytes, until revoked. */

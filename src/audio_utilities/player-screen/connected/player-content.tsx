@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useSelected } from '../../../shared';
-import { useAppScope } from '../../../shell';
+import { useControlMessages } from '../../control-messages';
 import { ErrorView } from '../widgets/error-view';
 import { playerFace, type PlayerFace } from '../rules/player-face';
 import { TrackListPart } from './player-parts';
@@ -41,7 +41,7 @@ export function PlayerContent() {
 }
 
 function Face({ face }: { readonly face: PlayerFace }) {
-  const { messages } = useAppScope();
+  const messages = useControlMessages();
   switch (face) {
     case 'loading':
       return (

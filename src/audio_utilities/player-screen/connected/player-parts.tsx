@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useSelected } from '../../../shared';
-import { useAppScope } from '../../../shell';
+import { useControlMessages } from '../../control-messages';
 import { isWaitingForAudio, type AudioPlayerState } from '../../model/audio-player-state';
 import type { ActivePlayerStatus } from '../../model/enums';
 import { Artwork } from '../widgets/artwork';
@@ -68,7 +68,7 @@ export function ArtworkPart() {
 /** The track list of a screen that does not own playback. */
 export function TrackListPart() {
   const { controller } = useScreenModel();
-  const { messages } = useAppScope();
+  const messages = useControlMessages();
   const tracks = useSelected(controller, (state) => state.tracks, sameReference);
   return (
     <TrackRows
@@ -83,7 +83,7 @@ export function TrackListPart() {
 /** The playlist panel's rows: the queue while the screen owns playback, its tracks otherwise. */
 export function PanelRowsPart() {
   const { controller } = useScreenModel();
-  const { messages } = useAppScope();
+  const messages = useControlMessages();
   const rows = useSelected(controller, (state) =>
     state.isActive
       ? { items: state.queue, selectedIndex: state.currentIndex, isActive: true }
@@ -108,7 +108,7 @@ export function useTitleBlock() {
 /** The seek bar; while the screen does not own playback it stands at 0 of 0. */
 export function SeekBarPart() {
   const { controller } = useScreenModel();
-  const { messages } = useAppScope();
+  const messages = useControlMessages();
   const bar = useSelected(controller, (state) => ({
     itemId: state.currentItem?.id,
     durationMs: state.isActive ? state.duration : 0,
@@ -119,7 +119,7 @@ export function SeekBarPart() {
 
 export function RepeatPart() {
   const { controller } = useScreenModel();
-  const { messages } = useAppScope();
+  const messages = useControlMessages();
   const { isActive, repeating } = useSelected(controller, (state) => ({ isActive: state.isActive, repeating: state.repeatMode !== 'off' }));
   return <RepeatButton messages={messages} repeating={repeating} enabled={isActive} onTap={() => void controller.toggleRepeat()} />;
 }
@@ -127,7 +127,7 @@ export function RepeatPart() {
 /** Previous or next; each time it is drawn enabled it hands the handler the item's duration. */
 export function SkipPart({ direction }: { readonly direction: 'previous' | 'next' }) {
   const { controller } = useScreenModel();
-  const { messages } = useAppScope();
+  const messages = useControlMessages();
   const { enabled, itemId, isActive, duration } = useSelected(controller, (state) => ({
     enabled: controlEnablement(state)[direction],
     itemId: state.currentItem?.id,
@@ -144,7 +144,7 @@ export function SkipPart({ direction }: { readonly direction: 'previous' | 'next
 /** The button shows the intent at once; the ring turns only while the listener waits for sound. */
 export function PlayPausePart() {
   const { controller } = useScreenModel();
-  const { messages } = useAppScope();
+  const messages = useControlMessages();
   const { playing, waiting } = useSelected(controller, (state) => ({
     playing: state.isActive && state.isPlaying,
     waiting: isWaitingForAudio(state),
@@ -159,7 +159,7 @@ export function PlayPausePart() {
 /** Opens the panel unless it is fully open, which closes it. */
 export function PlaylistTogglePart() {
   const { panel } = useScreenModel();
-  const { messages } = useAppScope();
+  const messages = useControlMessages();
   const status = useSelected(panel, (state) => state.status);
   const rightToLeft = useTheme().direction === 'rtl';
   const onTap = () => (panel.state.status === 'completed' ? panel.reverse() : panel.forward());
@@ -176,7 +176,7 @@ export function PlaylistTogglePart() {
 
 export function SpeedPart() {
   const { controller } = useScreenModel();
-  const { messages } = useAppScope();
+  const messages = useControlMessages();
   const { speed, isActive } = useSelected(controller, (state) => ({ speed: state.speed, isActive: state.isActive }));
   return <SpeedMenu messages={messages} speed={speed} enabled={isActive} onChoose={(value) => void controller.setSpeed(value)} />;
 }
@@ -184,7 +184,7 @@ export function SpeedPart() {
 /** The sleep-timer button; the timer is the playback's, so only the screen that owns it shows it running. */
 export function SleepTimerPart({ onPick }: { readonly onPick: () => void }) {
   const { controller } = useScreenModel();
-  const { messages } = useAppScope();
+  const messages = useControlMessages();
   const sleepTimer = controller.sleepTimer;
   const isActive = useSelected(controller, (state) => state.isActive);
   const { running, remainingMs } = useSelected(sleepTimer, (state) => state);

@@ -6,7 +6,7 @@ import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import Loop from '@mui/icons-material/Loop';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import type { Messages } from '../../../shell';
+import type { ControlMessages } from '../../control-messages';
 import { PlayPauseIcon } from './play-pause-icon';
 
 // Every control is a touch target of at least 48 px whatever its icon's size.
@@ -16,7 +16,7 @@ const REPEAT_ON = { ...TARGET, color: 'primary.main' } as const;
 
 /** Repeat: dimmed while off, in the primary colour while the current item repeats. */
 export const RepeatButton = memo(function RepeatButton(props: {
-  readonly messages: Messages;
+  readonly messages: ControlMessages;
   readonly repeating: boolean;
   readonly enabled: boolean;
   readonly onTap: () => void;
@@ -38,7 +38,7 @@ const SKIP_ICON = { fontSize: 26 } as const;
 
 /** Skip to the previous or the next item. */
 export const SkipButton = memo(function SkipButton(props: {
-  readonly messages: Messages;
+  readonly messages: ControlMessages;
   readonly direction: 'previous' | 'next';
   readonly enabled: boolean;
   readonly onTap: () => void;
@@ -62,7 +62,7 @@ const PLAY_BUTTON = { position: 'absolute', inset: '-1px', width: 52, height: 52
 
 /** Play/pause inside its ring; the ring spins while the player waits for audio. */
 export const PlayPauseButton = memo(function PlayPauseButton(props: {
-  readonly messages: Messages;
+  readonly messages: ControlMessages;
   readonly playing: boolean;
   readonly waiting: boolean;
   readonly onTap: () => void;
@@ -98,7 +98,7 @@ const TOGGLE_PLAIN = { padding: '3px', display: 'flex' } as const;
 
 /** Opens and closes the playlist panel; highlighted while the panel is not fully closed. */
 export const PlaylistToggle = memo(function PlaylistToggle(props: {
-  readonly messages: Messages;
+  readonly messages: ControlMessages;
   readonly highlighted: boolean;
   readonly expanded: boolean;
   readonly rightToLeft: boolean;

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ENGLISH_MESSAGES } from '../../../shell/testing';
+import { controlMessagesFor } from '../../control-messages';
+
+const ENGLISH_MESSAGES = controlMessagesFor({});
 import { SeekBar } from './seek-bar';
 
 afterEach(cleanup);

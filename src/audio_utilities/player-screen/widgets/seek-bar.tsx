@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { Messages } from '../../../shell';
+import type { ControlMessages } from '../../control-messages';
 import { timeLabel } from '../rules/time-label';
 
 interface Props {
-  readonly messages: Messages;
+  readonly messages: ControlMessages;
   /** The current item's id, so a drag released on one item is not shown on the next. */
   readonly itemId: string | undefined;
   readonly durationMs: number;

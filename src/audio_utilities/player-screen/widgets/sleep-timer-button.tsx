@@ -3,11 +3,11 @@ import Button from '@mui/material/Button';
 import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import { alpha } from '@mui/material/styles';
-import { fillIn, type Messages } from '../../../shell';
+import { fillIn, type ControlMessages } from '../../control-messages';
 import { sleepTimerLabel } from '../rules/sleep-timer-label';
 
 interface Props {
-  readonly messages: Messages;
+  readonly messages: ControlMessages;
   readonly running: boolean;
   readonly remainingMs: number;
   readonly enabled: boolean;

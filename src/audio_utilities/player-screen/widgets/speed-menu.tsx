@@ -3,12 +3,12 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import type { Messages } from '../../../shell';
+import type { ControlMessages } from '../../control-messages';
 import { SPEED_CHOICES, speedLabel } from '../rules/speed';
 import { useBackCloses } from '../hooks/use-back-closes';
 
 interface Props {
-  readonly messages: Messages;
+  readonly messages: ControlMessages;
   readonly speed: number;
   /** Whether the menu's choices can be taken; the button always opens it. */
   readonly enabled: boolean;

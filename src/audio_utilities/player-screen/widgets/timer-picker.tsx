@@ -4,10 +4,10 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import type { Messages } from '../../../shell';
+import type { ControlMessages } from '../../control-messages';
 
 interface Props {
-  readonly messages: Messages;
+  readonly messages: ControlMessages;
   readonly open: boolean;
   /** Every change of the picked time, in milliseconds. */
   readonly onChange: (spanMs: number) => void;
