@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ConsentChoice } from './definitions';
-import { openOverlayView, type OpenedView } from '../overlay-view';
+import { focusWhenDrawn, openOverlayView, type OpenedView } from '../overlay-view';
 
 /** The app's own colours and font, which the form is drawn in. */
 export interface ConsentFormTheme {
@@ -79,7 +79,7 @@ function ConsentDialog({ appName, theme, onChoice, onCancel }: ConsentDialogOpti
           </Typography>
         </DialogContent>
         <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 3, pb: 3 }}>
-          <Button variant="contained" disabled={answered} onClick={() => answer('consented')} sx={ANSWER} autoFocus>
+          <Button variant="contained" disabled={answered} onClick={() => answer('consented')} sx={ANSWER} ref={focusWhenDrawn}>
             Consent
           </Button>
           <Button variant="contained" disabled={answered} onClick={() => answer('declined')} sx={ANSWER}>
