@@ -34,7 +34,10 @@ export async function runBrowserAdsStartUp(config: AppConfig, platform: BrowserA
   const settings = readPlatformSettings();
   const consent = new ConsentManager({
     channel: new UmpOutdateChannelWeb(preferences, clock),
-    consent: formDropsKeptTap(new ConsentWeb({ settings, preferences, clock, covers, appName: config.appName })),
+    consent: formDropsKeptTap(new ConsentWeb({ settings, preferences, clock, covers, appName: config.appName }), () => {
+      dropKeptTap();
+      platform.consentLink.formShown();
+    }),
     debugMessage,
   });
   platform.consentLink.join(consent);
@@ -49,9 +52,9 @@ export async function runBrowserAdsStartUp(config: AppConfig, platform: BrowserA
 }
 
 /**
- * The consent SDK, except that showing its form forgets the tap the launch screen kept: the form
- * comes first, and a tap made before it was meant for a screen the person has not seen yet. Every
- * other call goes to the SDK as it is.
+ * The consent SDK, except that showing its form first calls `drop` (by default forgetting the tap
+ * the launch screen kept: the form comes first, and a tap made before it was meant for a screen the
+ * person has not seen yet). Every other call goes to the SDK as it is.
  */
 export function formDropsKeptTap<T extends Pick<ConsentPlugin, 'showConsentForm'>>(sdk: T, drop: () => void = dropKeptTap): T {
   const showConsentForm: ConsentPlugin['showConsentForm'] = (form, onDismissed) => {

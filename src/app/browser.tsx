@@ -81,7 +81,11 @@ export function startBrowserApp(): void {
       ),
     // Built in the gaps while the ads start-up waits for its SDKs, so it does not slow that down.
     prepareAppRoot: (config) => void onIdleDuringStartUp(() => void prepare(config)),
-    showAppRoot: (config) => void prepare(config).then((show) => show()),
+    // A consent form coming first is drawn first; the first screen under it follows once the page is idle.
+    showAppRoot: (config) =>
+      void Promise.all([prepare(config), consentLink.firstScreenTurn(clock)]).then(([show, turn]) =>
+        turn === 'afterForm' ? onIdleDuringStartUp(show) : show(),
+      ),
     startFlurry: (config) => startFlurry(flurry, config, developerLog),
     developerLog,
   }).catch((error: unknown) => developerLog(error instanceof Error ? error.message : String(error)));
