@@ -37,6 +37,10 @@ export async function runBrowserAdsStartUp(config: AppConfig, platform: BrowserA
     channel: new UmpOutdateChannelWeb(preferences, clock),
     consent: formDropsKeptTap(
       new ConsentWeb({ settings, preferences, clock, covers, appName: config.appName, formTheme: consentFormTheme(config) }),
+      () => {
+        dropKeptTap();
+        platform.consentLink.formShown();
+      },
     ),
     debugMessage,
   });
@@ -58,9 +62,9 @@ function consentFormTheme(config: AppConfig): ConsentFormTheme {
 }
 
 /**
- * The consent SDK, except that showing its form forgets the tap the launch screen kept: the form
- * comes first, and a tap made before it was meant for a screen the person has not seen yet. Every
- * other call goes to the SDK as it is.
+ * The consent SDK, except that showing its form first calls `drop` (by default forgetting the tap
+ * the launch screen kept: the form comes first, and a tap made before it was meant for a screen the
+ * person has not seen yet). Every other call goes to the SDK as it is.
  */
 export function formDropsKeptTap<T extends Pick<ConsentPlugin, 'showConsentForm'>>(sdk: T, drop: () => void = dropKeptTap): T {
   const showConsentForm: ConsentPlugin['showConsentForm'] = (form, onDismissed) => {
