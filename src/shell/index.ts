@@ -11,6 +11,8 @@ export { ScreenFrame } from './frame/screen-frame';
 export { ThumbScrollView } from './scroll/thumb-scroll-view';
 export { useMeaningEntrance } from './tap/entrance';
 export type { MeaningEntrance } from './tap/entrance';
+export { argbToCss } from './theme/colors';
+export { APP_FONT_FAMILY } from './theme/theme-style';
 export type { Messages } from './messages';
 export { useShownEffect } from './navigator/screen-shown';
 export { UnknownRouteError } from './navigator/stack-navigator';

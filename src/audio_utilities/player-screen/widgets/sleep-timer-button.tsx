@@ -4,9 +4,11 @@ import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import { alpha } from '@mui/material/styles';
 import { useMeaningEntrance } from '../../../shell';
+import { fillIn, type ControlMessages } from '../../control-messages';
 import { sleepTimerLabel } from '../rules/sleep-timer-label';
 
 interface Props {
+  readonly messages: ControlMessages;
   readonly running: boolean;
   readonly remainingMs: number;
   readonly enabled: boolean;
@@ -29,7 +31,7 @@ const BUTTON = {
  * "Sleep timer" opens the picker; while the timer runs it shows the time left, and a tap stops it.
  * Its new meaning takes taps only once fully shown, so a double tap on "stop" opens no picker.
  */
-export const SleepTimerButton = memo(function SleepTimerButton({ running, remainingMs, enabled, onTap }: Props) {
+export const SleepTimerButton = memo(function SleepTimerButton({ messages, running, remainingMs, enabled, onTap }: Props) {
   const entrance = useMeaningEntrance<HTMLButtonElement>(running ? 'stop' : 'open');
   return (
     <Button
@@ -37,7 +39,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({ running, remain
       sx={BUTTON}
       disabled={!enabled}
       startIcon={running ? <Cancel /> : <NightlightRound />}
-      aria-label={running ? `Stop sleep timer, ${sleepTimerLabel(remainingMs)} left` : undefined}
+      aria-label={running ? fillIn(messages.stopSleepTimer, { time: sleepTimerLabel(remainingMs) }) : undefined}
       onClick={onTap}
     >
       {running ? sleepTimerLabel(remainingMs) : 'Sleep timer'}
