@@ -43,13 +43,14 @@ export function createAudioPlayerServices(platform: AudioPlatform): AudioPlayerS
   });
   const readPicture = (itemId: string) => artworkReader.readPicture(itemId);
   const loadAsset = (path: string) => assets.load(path);
-  const { temporaryFiles, debugMessage } = platform;
+  const { temporaryFiles, debugMessage, clock } = platform;
+  const laterTask = () => new Promise<void>((resolve) => clock.after(0, resolve));
   return {
     registry: platform.registry,
     holder: new AudioHandlerHolder(),
     audioService: new MediaSessionAudioService(platform.mediaSession, temporaryFiles),
     createEngine: () => platform.createEngine<MediaSessionItem>(),
-    covers: new CoverStore({ readPicture, loadAsset, temporaryFiles, debugMessage }),
+    covers: new CoverStore({ readPicture, loadAsset, temporaryFiles, debugMessage, laterTask }),
     sleepTimer: new SleepTimer(platform.clock),
     debugMessage,
     developerLog: platform.developerLog,
