@@ -1,8 +1,9 @@
-import { Fragment, memo } from 'react';
+import { Fragment, memo, useCallback, useLayoutEffect, useRef } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { attachRipple } from '../../../platform/helpers/ripple';
 
 /** What a row shows of an item. */
 export interface TrackRowItem {
@@ -30,27 +31,54 @@ const SELECTED_ROW = {
   '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main', color: 'primary.contrastText' },
 } as const;
 
-/** The tracks, one tappable row each, between thin dividers indented from both sides. */
+// The toolkit's ink ripple, drawn without React: a press renders nothing, so a tap's task stays
+// short and a tapped track's sound starts loading sooner.
+const ripple = (row: HTMLDivElement | null) => (row ? attachRipple(row, { center: false }) : undefined);
+
+/**
+ * The tracks, one tappable row each, between thin dividers indented from both sides. A tap that
+ * moves the selection draws again only the two rows whose selection changed.
+ */
 export const TrackRows = memo(function TrackRows({ items, selectedIndex, onTap, label }: Props) {
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((index: number) => latestTap.current(index), []);
   return (
     <List disablePadding aria-label={label}>
       {items.map((item, index) => (
-        <Fragment key={`${index}:${item.id}`}>
-          {index > 0 && <Divider variant="middle" component="li" aria-hidden />}
-          <li>
-            <ListItemButton
-              selected={index === selectedIndex}
-              aria-current={index === selectedIndex ? 'true' : undefined}
-              sx={index === selectedIndex ? SELECTED_ROW : ROW}
-              onClick={() => onTap(index)}
-            >
-              <Typography variant="body1" noWrap>
-                {trackRowText(item)}
-              </Typography>
-            </ListItemButton>
-          </li>
-        </Fragment>
+        <TrackRow key={`${index}:${item.id}`} item={item} index={index} selected={index === selectedIndex} onTap={tap} />
       ))}
     </List>
+  );
+});
+
+interface RowProps {
+  readonly item: TrackRowItem;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly onTap: (index: number) => void;
+}
+
+const TrackRow = memo(function TrackRow({ item, index, selected, onTap }: RowProps) {
+  return (
+    <Fragment>
+      {index > 0 && <Divider variant="middle" component="li" aria-hidden />}
+      <li>
+        <ListItemButton
+          ref={ripple}
+          disableRipple
+          selected={selected}
+          aria-current={selected ? 'true' : undefined}
+          sx={selected ? SELECTED_ROW : ROW}
+          onClick={() => onTap(index)}
+        >
+          <Typography variant="body1" noWrap>
+            {trackRowText(item)}
+          </Typography>
+        </ListItemButton>
+      </li>
+    </Fragment>
   );
 });
