@@ -135,7 +135,7 @@ const playerTaps = (page) =>
 const PLAYLIST_TOGGLE = 'Playlist';
 
 /**
- * On the packaged player's track list, taps one track after another (never the one playing): from
+ * On the packaged player's track list, taps every other track (never the one playing): from
  * the touch to the first frame in which the track's audio is heard advancing, and to the moment its
  * artwork is set on the lock screen; once one plays, the tracks are tapped in the player's playlist
  * panel. The first tap, from the track list, which also unlocks the audio, is reported apart.
@@ -150,7 +150,9 @@ async function trackTaps(page) {
   const artwork = [];
   let first = { advancing: 0, artwork: 0 };
   for (let tap = 0; tap <= settings.taps; tap += 1) {
-    const track = /** @type {{ title: string, file: string }} */ (content.packagedTracks[tap % content.packagedTracks.length]);
+    // Every other track: the short recordings often end while the page settles, and the list then
+    // plays the next one, which a tap would find already playing (no new sound, no new artwork).
+    const track = /** @type {{ title: string, file: string }} */ (content.packagedTracks[(tap * 2) % content.packagedTracks.length]);
     const row = `${track.title} - ${content.artist}`;
     // Once a track plays, the player shows it and keeps its tracks in a panel the Playlist button opens.
     if ((await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).count()) === 0) {
