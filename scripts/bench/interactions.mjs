@@ -131,11 +131,14 @@ const PLAYER_SHOWN = {
 const playerTaps = (page) =>
   tapsThere(page, content.packagedPlayerTitle, PLAYER_SHOWN, 'tap on the packaged player’s tile → its track list painted');
 
+/** A track's row in the packaged player's lists. @param {{ title: string }} track */
+const trackRow = (track) => `${track.title} - ${content.artist}`;
+
 /** The player's button that shows its tracks once one plays. */
 const PLAYLIST_TOGGLE = 'Playlist';
 
 /**
- * On the packaged player's track list, taps every other track (never the one playing): from
+ * On the packaged player's track list, taps one track after another (never the one playing): from
  * the touch to the first frame in which the track's audio is heard advancing, and to the moment its
  * artwork is set on the lock screen; once one plays, the tracks are tapped in the player's playlist
  * panel. The first tap, from the track list, which also unlocks the audio, is reported apart.
@@ -150,16 +153,25 @@ async function trackTaps(page) {
   const artwork = [];
   let first = { advancing: 0, artwork: 0 };
   for (let tap = 0; tap <= settings.taps; tap += 1) {
-    // Every other track: the short recordings often end while the page settles, and the list then
-    // plays the next one, which a tap would find already playing (no new sound, no new artwork).
-    const track = /** @type {{ title: string, file: string }} */ (content.packagedTracks[(tap * 2) % content.packagedTracks.length]);
-    const row = `${track.title} - ${content.artist}`;
+    const planned = /** @type {{ title: string, file: string }} */ (content.packagedTracks[tap % content.packagedTracks.length]);
     // Once a track plays, the player shows it and keeps its tracks in a panel the Playlist button opens.
-    if ((await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).count()) === 0) {
+    if (
+      (await page
+        .getByRole('button', { name: trackRow(planned), exact: true })
+        .filter({ visible: true })
+        .count()) === 0
+    ) {
       const toggle = await centreOf(page, PLAYLIST_TOGGLE);
       await page.touchscreen.tap(toggle.x, toggle.y);
       await settle(page);
     }
+    // The short recordings often end while the page settles, and the list plays on: a tap on the
+    // track it reached would start no new sound, so the one after it is tapped instead.
+    const playing = await page.getByRole('list', { name: PLAYLIST_TOGGLE }).locator('[aria-current="true"]').allTextContents();
+    const track = playing.includes(trackRow(planned))
+      ? /** @type {{ title: string, file: string }} */ (content.packagedTracks[(tap + 1) % content.packagedTracks.length])
+      : planned;
+    const row = trackRow(track);
     const { x, y } = await centreOf(page, row);
     await page.evaluate(armTrack, { file: track.file, title: track.title });
     await page.touchscreen.tap(x, y);
