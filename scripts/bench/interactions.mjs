@@ -142,6 +142,10 @@ const playerTaps = (page) =>
 /** A track's row in the packaged player's lists. @param {{ title: string }} track */
 const trackRow = (track) => `${track.title} - ${content.artist}`;
 
+/** Whether the playlist panel shows `track` as the one playing. @param {Page} page @param {{ title: string }} track */
+const isPlaying = async (page, track) =>
+  (await page.getByRole('list', { name: PLAYLIST_TOGGLE }).locator('[aria-current="true"]').allTextContents()).includes(trackRow(track));
+
 /** The player's button that shows its tracks once one plays. */
 const PLAYLIST_TOGGLE = 'Playlist';
 
@@ -174,13 +178,14 @@ async function trackTaps(page) {
       await settle(page);
     }
     // The short recordings often end while the page settles, and the list plays on: a tap on the
-    // track it reached would start no new sound, so the one after it is tapped instead.
-    const playing = await page.getByRole('list', { name: PLAYLIST_TOGGLE }).locator('[aria-current="true"]').allTextContents();
-    const track = playing.includes(trackRow(planned))
-      ? /** @type {{ title: string, file: string }} */ (content.packagedTracks[(tap + 1) % content.packagedTracks.length])
-      : planned;
-    const row = trackRow(track);
-    const { x, y } = await centreOf(page, row);
+    // track it reached would start no new sound, so the one after it is taken instead.
+    let track = planned;
+    let place = await centreOf(page, trackRow(track));
+    for (let passed = 1; passed < 3 && (await isPlaying(page, track)); passed += 1) {
+      track = /** @type {{ title: string, file: string }} */ (content.packagedTracks[(tap + passed) % content.packagedTracks.length]);
+      place = await centreOf(page, trackRow(track));
+    }
+    const { x, y } = place;
     await page.evaluate(armTrack, { file: track.file, title: track.title });
     await page.touchscreen.tap(x, y);
     const span = await page.evaluate(measuredTrack);
