@@ -26,12 +26,10 @@ export class PlayerArtwork {
   }
 
   /**
-   * Reads the default cover and then the covers of `items` one at a time while `keepReading` says
-   * so, so that the notification has a tapped track's cover (or the default one) before its sound.
+   * Reads the covers of `items` one at a time while `keepReading` says so, so that the
+   * notification has a tapped track's cover about when its sound starts.
    */
   async readAhead(items: readonly MediaSessionItem[], keepReading: () => boolean): Promise<void> {
-    if (!keepReading()) return;
-    await this.covers.defaultCover();
     for (const item of items) {
       if (!keepReading()) return;
       if (CoverStore.mayHaveCover(item)) await this.covers.coverOf(item);
