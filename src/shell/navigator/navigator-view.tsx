@@ -1,8 +1,9 @@
-import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useRef, type FocusEvent } from 'react';
 import { NEVER } from 'rxjs';
 import { afterNextFrame } from '../../platform/helpers/animation-frame';
 import { useSelected, type ReadableState } from '../../shared';
 import { RouteProvider } from '../app-scope';
+import { NO_TAPS, useEntrance } from '../tap/entrance';
 import { BOTTOM_BAR_INSET_PROPERTY, bottomBarInset, type BottomBar } from '../bottom-bar';
 import { BottomBarLayer } from './bottom-bar-layer';
 import type { Messages } from '../messages';
@@ -37,33 +38,6 @@ interface RouteViewProps {
   readonly depth: number | undefined;
 }
 
-// Taps during the entrance would land on controls the person has not seen yet.
-const NO_TAPS = { pointerEvents: 'none' } as const;
-
-/**
- * Takes no taps from the moment `entering` turns true until the layer's entrance animations have
- * finished (at once when it has none). They are read after the first frame: asking for them in the
- * commit would make the browser work out the new screen's styles inside the tap.
- */
-function useEntrance(element: RefObject<HTMLElement | null>, entering: boolean): boolean {
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    if (!entering) return undefined;
-    let live = true;
-    const cancel = afterNextFrame(() => {
-      const animations = element.current?.getAnimations?.() ?? [];
-      void Promise.allSettled(animations.map((animation) => animation.finished)).then(() => {
-        if (live) setEntered(true);
-      });
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [element, entering]);
-  return entering && !entered;
-}
-
 /**
  * One route of the stack. Memoised, so a stack change re-renders only routes whose place changed,
  * and then only their layer: the screen inside is built once.
@@ -75,7 +49,8 @@ const RouteView = memo(function RouteView({ route, shown, pushed, prepared, mess
   const lastFocused = useRef<HTMLElement | null>(null);
   const targets = useRef<Partial<Record<FocusTargetKind, HTMLElement>>>({});
   const isPage = route.kind === 'page';
-  const entering = useEntrance(element, isPage && pushed && !prepared);
+  // A pushed page takes no taps until its entrance has finished.
+  const entering = useEntrance(element, isPage && pushed && !prepared ? 1 : undefined);
 
   const focusTarget = useCallback(() => {
     const container = element.current;
@@ -171,8 +146,9 @@ interface Props {
  * prepared ahead are built and laid out out of sight, their noticeable effects held back until
  * they are shown.
  *
- * The layers keep the order their routes were made in, the bar after them all, and stack by
- * z-index: a push only adds a layer or shows one already in place, so no element ever moves.
+ * The stack's layers come first, bottom first, then the prepared ones, then the bar, and they
+ * stack by z-index: a push adds a layer before the prepared ones or shows the first of them where
+ * it already is, and the bar stays last, so neither the shown layer nor the bar moves.
  */
 export function NavigatorView({ navigator, messages, onRouteError, bottomBar = NO_BAR }: Props) {
   const stack = useMemo(
@@ -190,8 +166,7 @@ export function NavigatorView({ navigator, messages, onRouteError, bottomBar = N
   const bar = useSelected(bottomBar, (current) => current, Object.is);
   const barShown = useSelected(bar?.shown ?? NOT_SHOWN, (shown) => shown, Object.is);
   const bottomInset = bar && barShown ? bottomBarInset(bar.height) : undefined;
-  const made = [...routes, ...ahead.filter((route) => !routes.includes(route))].sort((one, other) => one.id - other.id);
-  const layers = made.map((route) => {
+  const layers = [...routes, ...ahead.filter((route) => !routes.includes(route))].map((route) => {
     const index = routes.indexOf(route);
     const prepared = index < 0;
     return (

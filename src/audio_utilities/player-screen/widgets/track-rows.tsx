@@ -23,9 +23,13 @@ interface Props {
   readonly selectedIndex?: number;
   readonly onTap: (index: number) => void;
   readonly label: string;
+  /** Marks the first row as where the focus goes when the control that had it went away. */
+  readonly focusHome?: boolean;
 }
 
 const ROW = { minHeight: 48 } as const;
+// Over the variant's own colour, which the theme's text style gives it.
+const SELECTED_TITLE = { color: 'inherit' } as const;
 const SELECTED_ROW = {
   minHeight: 48,
   '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main', color: 'primary.contrastText' },
@@ -39,7 +43,7 @@ const ripple = (row: HTMLDivElement | null) => (row ? attachRipple(row, { center
  * The tracks, one tappable row each, between thin dividers indented from both sides. A tap that
  * moves the selection draws again only the two rows whose selection changed.
  */
-export const TrackRows = memo(function TrackRows({ items, selectedIndex, onTap, label }: Props) {
+export const TrackRows = memo(function TrackRows({ items, selectedIndex, onTap, label, focusHome = false }: Props) {
   const latestTap = useRef(onTap);
   useLayoutEffect(() => {
     latestTap.current = onTap;
@@ -48,7 +52,14 @@ export const TrackRows = memo(function TrackRows({ items, selectedIndex, onTap, 
   return (
     <List disablePadding aria-label={label}>
       {items.map((item, index) => (
-        <TrackRow key={`${index}:${item.id}`} item={item} index={index} selected={index === selectedIndex} onTap={tap} />
+        <TrackRow
+          key={`${index}:${item.id}`}
+          item={item}
+          index={index}
+          selected={index === selectedIndex}
+          focusHome={focusHome && index === 0}
+          onTap={tap}
+        />
       ))}
     </List>
   );
@@ -58,10 +69,11 @@ interface RowProps {
   readonly item: TrackRowItem;
   readonly index: number;
   readonly selected: boolean;
+  readonly focusHome: boolean;
   readonly onTap: (index: number) => void;
 }
 
-const TrackRow = memo(function TrackRow({ item, index, selected, onTap }: RowProps) {
+const TrackRow = memo(function TrackRow({ item, index, selected, focusHome, onTap }: RowProps) {
   return (
     <Fragment>
       {index > 0 && <Divider variant="middle" component="li" aria-hidden />}
@@ -71,10 +83,12 @@ const TrackRow = memo(function TrackRow({ item, index, selected, onTap }: RowPro
           disableRipple
           selected={selected}
           aria-current={selected ? 'true' : undefined}
+          data-focus-home={focusHome ? 'face' : undefined}
           sx={selected ? SELECTED_ROW : ROW}
           onClick={() => onTap(index)}
         >
-          <Typography variant="body1" noWrap>
+          {/* The selected row's highlight takes the title in its contrasting colour. */}
+          <Typography variant="body1" noWrap sx={selected ? SELECTED_TITLE : undefined}>
             {trackRowText(item)}
           </Typography>
         </ListItemButton>
