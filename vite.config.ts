@@ -2,6 +2,7 @@ import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appAddressFallbackPlugin } from './scripts/app-address-fallback.ts';
 import { consentFormPreload } from './scripts/consent-form-preload.ts';
 import { firstScreenPreload } from './scripts/first-screen-preload.ts';
 import { firstScreenStyles } from './scripts/first-screen-styles.ts';
@@ -20,6 +21,7 @@ export default defineConfig({
   plugins: [
     react(),
     standIns(),
+    appAddressFallbackPlugin(),
     launchScreen(),
     firstScreenPreload(),
     firstScreenStyles(),

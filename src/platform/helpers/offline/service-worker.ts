@@ -34,6 +34,25 @@ registerRoute(
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${SHORTCUT_PARAMETER}$`)] });
 cleanupOutdatedCaches();
 
+// A page opened below the app's folder (a shared or kept address) that the host has no file for:
+// the app starts at its folder, where its relative addresses find its files. Offline too.
+registerRoute(
+  ({ request, url }) =>
+    request.mode === 'navigate' &&
+    request.destination === 'document' &&
+    url.href.startsWith(self.registration.scope) &&
+    url.pathname !== new URL(self.registration.scope).pathname,
+  async ({ request }) => {
+    try {
+      const answer = await fetch(request);
+      if (answer.status !== 404) return answer;
+    } catch {
+      // Offline: the app's folder is precached.
+    }
+    return Response.redirect(self.registration.scope, 302);
+  },
+);
+
 // The page that installed the first version is not controlled until it is claimed, so without
 // this its first session would not be offline. A later version never claims: it waits (no
 // skipWaiting()) until no page of the old one is open, since activating at once would drop the
