@@ -124,6 +124,46 @@ test.describe('custom page links', () => {
     await expect(article(page).getByRole('heading', { level: 1, name: 'Dawn chorus basics' })).toBeVisible();
   });
 
+  test('a sub-page linked with a fragment or a query opens with them: scrolled to the fragment, the query in its address', async ({
+    page,
+    console: _console,
+  }) => {
+    await openGuide(page);
+    const cases = [
+      { suffix: '#experiment', search: '', scrolledTo: 'A small experiment' },
+      { suffix: '?x=1', search: '?x=1', scrolledTo: undefined },
+      { suffix: '?x=1#experiment', search: '?x=1', scrolledTo: 'A small experiment' },
+    ];
+    for (const { suffix, search, scrolledTo } of cases) {
+      await tapWrittenLink(page, `vantoroV3://${DAWN_ID}/more.html${suffix}`);
+      await expect(webViewScreens(page)).toHaveCount(2);
+      await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Dawn chorus basics' })).toBeVisible();
+      await expect(article(page).getByRole('heading', { level: 1, name: 'Who sings when' })).toBeVisible();
+      expect(
+        await article(page)
+          .locator('html')
+          .evaluate((root) => root.ownerDocument.location.search),
+      ).toBe(search);
+      if (scrolledTo) {
+        // Scrolled down to the fragment's heading: it is at the top of the view, or the page is at its end.
+        await expect.poll(() => articleScroll(page)).toBeGreaterThan(0);
+        const off = await article(page)
+          .getByRole('heading', { name: scrolledTo })
+          .evaluate((heading) => {
+            const view = heading.ownerDocument.defaultView!;
+            const end = heading.ownerDocument.documentElement.scrollHeight - view.innerHeight;
+            return Math.abs(view.scrollY - Math.min(end, heading.getBoundingClientRect().top + view.scrollY));
+          });
+        expect(off).toBeLessThanOrEqual(2);
+      } else {
+        expect(await articleScroll(page)).toBe(0);
+      }
+      await page.goBack();
+      await expect(webViewScreens(page)).toHaveCount(1);
+      await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+    }
+  });
+
   test('a missing sub-page, and a sub-path of just a slash, open the error page as a screen that back closes', async ({
     page,
     console: _console,
