@@ -1,6 +1,7 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openApp, screen, test } from './support';
 import { clickInFrame } from './shell-support';
+import { article, writeLink } from './web-support';
 
 const GUIDE_ID = 'custompage_1712044937_a4c123b161';
 const DAWN_ID = 'custompage_1712046170_dd272d1371';
@@ -20,11 +21,6 @@ async function recordOpenedLinks(page: Page): Promise<void> {
 
 const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: unknown[][] }).openedLinks);
 
-/** The page of the custom page screen on top. */
-function article(page: Page): FrameLocator {
-  return screen(page, 'Web view page').locator('iframe').contentFrame();
-}
-
 async function openGuide(page: Page): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: 'Pelanto' }).click();
@@ -35,16 +31,8 @@ async function openGuide(page: Page): Promise<void> {
 
 /** Taps a link written into the shown page, as an author would have written it. */
 async function tapWrittenLink(page: Page, href: string): Promise<void> {
-  const frame = article(page);
-  await frame.locator('main').evaluate((main, link) => {
-    main.ownerDocument.getElementById('written-link')?.remove();
-    const anchor = main.ownerDocument.createElement('a');
-    anchor.href = link;
-    anchor.textContent = 'Written link';
-    anchor.id = 'written-link';
-    main.prepend(anchor);
-  }, href);
-  await clickInFrame(page, frame.locator('#written-link'));
+  await writeLink(page, href);
+  await clickInFrame(page, article(page).locator('#written-link'));
 }
 
 const webViewScreens = (page: Page) => page.locator('[data-route] section[aria-label="Web view page"]');

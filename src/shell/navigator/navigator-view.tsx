@@ -1,6 +1,6 @@
 import { Activity, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { NEVER } from 'rxjs';
-import { afterNextFrame } from '../../platform/helpers/animation-frame';
+import { afterNextFrame, whenAnimationsEnd } from '../../platform/helpers/animation-frame';
 import { useSelected, type ReadableState } from '../../shared';
 import { RouteProvider } from '../app-scope';
 import { BOTTOM_BAR_INSET_PROPERTY, bottomBarInset, type BottomBar } from '../bottom-bar';
@@ -38,14 +38,12 @@ function useEntrance(element: RefObject<HTMLElement | null>, entering: boolean):
   const [waiting, setWaiting] = useState(entering);
   useEffect(() => {
     if (!entering) return undefined;
-    let live = true;
-    const animations = element.current?.getAnimations?.() ?? [];
-    void Promise.allSettled(animations.map((animation) => animation.finished)).then(() => {
-      if (live) setWaiting(false);
+    const layer = element.current;
+    return whenAnimationsEnd(layer?.getAnimations?.() ?? [], () => {
+      // At once, not at the next render: a tap in between would fall through the layer.
+      layer?.style.removeProperty('pointer-events');
+      setWaiting(false);
     });
-    return () => {
-      live = false;
-    };
   }, [element, entering]);
   return waiting;
 }
