@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { prepareRoot } from './first-screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Screen({ seen }: { readonly seen: string[] }) {
   useLayoutEffect(() => void seen.push('layout effect'), [seen]);
@@ -17,7 +16,7 @@ afterEach(() => {
 });
 
 describe('the app root prepared out of sight', () => {
-  it('is built but hidden, with no effect run, until shown; then shows in one step and runs its effects', async () => {
+  it('is drawn at once but unseen, so it takes no taps, until shown; then shows in one step without drawing again', async () => {
     const container = document.createElement('div');
     document.body.append(container);
     const seen: string[] = [];
@@ -25,19 +24,16 @@ describe('the app root prepared out of sight', () => {
     await act(async () => {
       root = prepareRoot(container, <Screen seen={seen} />);
     });
-    const button = container.querySelector('button');
-    expect(button, 'built in advance').not.toBeNull();
-    expect(button!.style.display).toBe('none');
-    expect(seen).not.toContain('layout effect');
-    expect(seen).not.toContain('effect');
-
-    act(() => root!.show());
-    expect(container.querySelector('button')!.style.display).toBe('');
-    expect(seen).toContain('layout effect');
-    expect(seen).toContain('effect');
+    expect(container.querySelector('button'), 'drawn in advance').not.toBeNull();
+    expect(getComputedStyle(container.querySelector('button')!).visibility).toBe('hidden');
     const renders = seen.filter((entry) => entry === 'render').length;
 
     act(() => root!.show());
+    expect(getComputedStyle(container.querySelector('button')!).visibility).toBe('visible');
     expect(seen.filter((entry) => entry === 'render')).toHaveLength(renders);
+
+    act(() => root!.show());
+    expect(container.querySelectorAll('button')).toHaveLength(1);
+    expect(getComputedStyle(container).visibility).toBe('visible');
   });
 });

@@ -1,6 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { AudioPlayerActivityConfig } from '../../startup/config';
-import { ScreenFrame } from '../../shell';
+import { ScreenFrame, useShownEffect } from '../../shell';
 import { useAudioPlayerController } from '../audio-player-context';
 import { OfflineSaveAction } from '../offline-save/offline-save-action';
 import { useOfflineSave } from '../offline-save/offline-save-context';
@@ -24,7 +24,7 @@ export function AudioPlayerScreen({ config }: { readonly config: AudioPlayerActi
   const offlineSave = useOfflineSave(config);
   const actions = useMemo(() => offlineSave && <OfflineSaveAction controller={offlineSave} />, [offlineSave]);
 
-  useEffect(() => {
+  useShownEffect(() => {
     void orientation.allow({ orientations: 'portrait' });
     return () => void orientation.allow({ orientations: 'any' });
   }, [orientation]);
