@@ -10,10 +10,12 @@ import {
   type AudioPlayerServices,
   type OfflineSaves,
   type PlayerScreenPlatform,
+  type SonogramOffer,
 } from '../audio_utilities';
 import type { AssetReaderPlugin } from '../platform/facilities/asset-reader';
 import { createAudioElement, createAudioEngineFactory, resolveSourceAddress, sameOriginCors } from '../platform/facilities/audio-engine';
 import { debugMessage, developerLog } from '../platform/helpers/log';
+import { everyFrame } from '../platform/helpers/animation-frame';
 import { MediaSessionWeb } from '../platform/facilities/media-session';
 import { objectUrlOf } from '../platform/helpers/object-url';
 import { OrientationWeb } from '../platform/facilities/orientation';
@@ -22,6 +24,7 @@ import { TemporaryFilesWeb } from '../platform/facilities/temporary-files';
 import { loadMaterialScope, useAppScope, type AppScope, type ScreenComponent } from '../shell';
 import type { AudioPlayerActivityConfig } from '../startup/config';
 import type { BrowserPlatform } from './browser-platform';
+import { keptLoad } from './kept-load';
 
 type AudioPlayerCode = Awaited<ReturnType<typeof loadAudioPlayer>>;
 
@@ -31,6 +34,7 @@ interface AudioParts {
   readonly controllers: AudioPlayerControllerFactory;
   readonly screenPlatform: PlayerScreenPlatform;
   readonly offlineSaves: OfflineSaves;
+  readonly sonogram: SonogramOffer;
 }
 
 /**
@@ -69,6 +73,15 @@ function makeAudioParts(
     controllers: audio.controllerFactory(services),
     screenPlatform: { clock, orientation: new OrientationWeb(), objectUrlOf },
     offlineSaves: new audio.OfflineSaves(savedMedia, (message) => developerLog(message)),
+    sonogram: {
+      choice: new audio.SonogramChoice(platform.preferences),
+      services: {
+        readRecording: audio.recordingReader({ assets, http: platform.http, webAddress: (id) => resolveSourceAddress(id, originMap) }),
+        // The decoder and the transform's worker come with the sonogram's own code, when first shown.
+        loadSpectrogram: keptLoad(() => import('../platform/facilities/spectrogram').then(({ SpectrogramWeb }) => new SpectrogramWeb())),
+        everyFrame,
+      },
+    },
   };
 }
 
@@ -107,7 +120,7 @@ function offerNowPlayingBar(scope: AppScope, { registry, services }: Pick<AudioP
 /** The player screen of configured routes, on the browser's audio element and media session. */
 export async function loadAudioPlayerRouteScreen(platform: BrowserPlatform): Promise<ScreenComponent<AudioPlayerActivityConfig>> {
   const [audio, MaterialScope, assets] = await Promise.all([loadAudioPlayer(), loadMaterialScope(), platform.packagedAssets()]);
-  const { AudioPlayerControllerProvider, PlayerScreenPlatformProvider, OfflineSavesProvider, AudioPlayerScreen } = audio;
+  const { AudioPlayerControllerProvider, PlayerScreenPlatformProvider, OfflineSavesProvider, SonogramProvider, AudioPlayerScreen } = audio;
   let parts: AudioParts | undefined;
   let barSlot: AppScope['bottomBar'] | undefined;
   const audioParts = (registry: ActivePlayerRegistry): AudioParts => {
@@ -127,14 +140,16 @@ export async function loadAudioPlayerRouteScreen(platform: BrowserPlatform): Pro
     const registry = useActivePlayerRegistry();
     const scope = useAppScope();
     const made = useMemo(() => audioParts(registry), [registry]);
-    const { controllers, screenPlatform, offlineSaves } = made;
+    const { controllers, screenPlatform, offlineSaves, sonogram } = made;
     useEffect(() => offerBar(scope, made), [scope, made]);
     return (
       <MaterialScope theme={config.theme}>
         <AudioPlayerControllerProvider value={controllers}>
           <PlayerScreenPlatformProvider value={screenPlatform}>
             <OfflineSavesProvider value={offlineSaves}>
-              <AudioPlayerScreen config={config} />
+              <SonogramProvider value={sonogram}>
+                <AudioPlayerScreen config={config} />
+              </SonogramProvider>
             </OfflineSavesProvider>
           </PlayerScreenPlatformProvider>
         </AudioPlayerControllerProvider>

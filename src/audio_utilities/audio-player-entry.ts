@@ -15,3 +15,4 @@ export { audioPlayerError, NO_ERROR } from './model/audio-player-error';
 export { copyItem, mediaSessionItem, PUBLISHER_NAME, sameItem, sameItems } from './model/media-session-item';
 export { audioPlayerStatesEqual, copyState, INITIAL_AUDIO_PLAYER_STATE, isWaitingForAudio } from './model/audio-player-state';
 export { AudioTrackRepository, AudioFormatError, SocketError, TrackSourceNetworkError } from './track-repository';
+export { recordingReader, SonogramChoice, SonogramProvider } from './sonogram';

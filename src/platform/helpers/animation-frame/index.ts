@@ -9,3 +9,12 @@ export function afterNextFrame(callback: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/** Runs `callback` before every frame is drawn (`requestAnimationFrame`) until the returned stop is called. */
+export function everyFrame(callback: () => void): () => void {
+  let frame = requestAnimationFrame(function run() {
+    frame = requestAnimationFrame(run);
+    callback();
+  });
+  return () => cancelAnimationFrame(frame);
+}
