@@ -19,7 +19,23 @@ export interface RecordingSources {
  * reader (the service worker's cache offline), a web track from its host, or, for a saved track,
  * the copy the service worker answers that address with.
  */
-export function recordingReader({ assets, http, webAddress }: RecordingSources): (itemId: string) => Promise<Uint8Array> {
+export function recordingReader(sources: RecordingSources): (itemId: string) => Promise<Uint8Array> {
+  const read = readerOf(sources);
+  // The last recording asked for is kept: the read started while the sonogram's code loads is the
+  // one its build then takes. A failed read is forgotten.
+  let last: { readonly itemId: string; readonly bytes: Promise<Uint8Array> } | undefined;
+  return (itemId) => {
+    if (last?.itemId === itemId) return last.bytes;
+    const kept = { itemId, bytes: read(itemId) };
+    last = kept;
+    kept.bytes.catch(() => {
+      if (last === kept) last = undefined;
+    });
+    return kept.bytes;
+  };
+}
+
+function readerOf({ assets, http, webAddress }: RecordingSources): (itemId: string) => Promise<Uint8Array> {
   return async (itemId) => {
     const path = packagedPath(itemId);
     if (path !== undefined) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pcmBytes, SpectrogramFake } from '../../platform/facilities/spectrogram/fake';
-import { settle } from '../../testing/async';
+import { nextTask, settle } from '../../testing/async';
 import { SonogramLibrary, type BuildState } from './sonogram-build';
 import { RecordingUnreadableError } from './recording-bytes';
 
@@ -16,12 +16,16 @@ function library(files: Readonly<Record<string, Uint8Array>>, spectrogram = new 
       return bytes ? Promise.resolve(bytes) : Promise.reject(new RecordingUnreadableError(`${id}: no permission`));
     },
     spectrogram: () => Promise.resolve(spectrogram),
+    beforeNextFrame: (callback) => {
+      const timer = setTimeout(callback, 0);
+      return () => clearTimeout(timer);
+    },
   });
   return { made, reads, spectrogram };
 }
 
 async function finished(state$: { state: BuildState }): Promise<BuildState> {
-  for (let i = 0; i < 50 && (state$.state.phase === 'reading' || state$.state.phase === 'drawing'); i++) await settle();
+  for (let i = 0; i < 50 && (state$.state.phase === 'reading' || state$.state.phase === 'drawing'); i++) await nextTask();
   return state$.state;
 }
 

@@ -44,6 +44,8 @@ const READING: BuildState = Object.freeze({
 export interface BuildSources {
   readonly readRecording: (itemId: string) => Promise<Uint8Array>;
   readonly spectrogram: () => Promise<SpectrogramPlugin>;
+  /** Runs `callback` once before the next frame; returns its cancel. Pieces are published at most once a frame. */
+  readonly beforeNextFrame: (callback: () => void) => () => void;
 }
 
 /**
@@ -52,6 +54,8 @@ export interface BuildSources {
  */
 export class SonogramBuild extends StateHolder<BuildState> {
   private readonly abort = new AbortController();
+  private arrived: SpectrogramPiece[] = [];
+  private cancelFrame: (() => void) | undefined;
 
   constructor(
     readonly itemId: string,
@@ -63,10 +67,11 @@ export class SonogramBuild extends StateHolder<BuildState> {
 
   override close(): void {
     this.abort.abort();
+    this.cancelFrame?.();
     super.close();
   }
 
-  private async run({ readRecording, spectrogram }: BuildSources): Promise<void> {
+  private async run({ readRecording, spectrogram, beforeNextFrame }: BuildSources): Promise<void> {
     let bytes: Uint8Array;
     let plugin: SpectrogramPlugin;
     try {
@@ -91,13 +96,26 @@ export class SonogramBuild extends StateHolder<BuildState> {
         sound,
         options: SPECTROGRAM_OPTIONS,
         signal: this.abort.signal,
-        onPiece: (piece) => this.change({ pieces: [...this.state.pieces, piece] }),
+        onPiece: (piece) => {
+          this.arrived.push(piece);
+          this.cancelFrame ??= beforeNextFrame(() => this.publishArrived());
+        },
       });
+      this.publishArrived();
       this.change({ phase: 'drawn' });
     } catch (error) {
       if (error instanceof SpectrogramError && error.kind === 'aborted') return;
       this.fail(error instanceof SpectrogramError && error.kind === 'undecodable' ? 'undecodable' : 'unavailable');
     }
+  }
+
+  private publishArrived(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+    if (this.arrived.length === 0) return;
+    const pieces = [...this.state.pieces, ...this.arrived];
+    this.arrived = [];
+    this.change({ pieces });
   }
 
   private fail(failure: BuildFailure): void {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -32,6 +32,13 @@ function ChosenSlot({
   readonly cover: ReactNode;
 }) {
   const shown = useSelected(offer.choice, (state) => state.shown);
+  const itemId = useSelected(controller, (state) => state.currentItem?.id);
+  // The recording and the decoder are asked for while the view's code loads, not after.
+  useEffect(() => {
+    if (!shown || itemId === undefined) return;
+    void offer.services.loadSpectrogram().catch(() => undefined);
+    void offer.services.readRecording(itemId).catch(() => undefined);
+  }, [shown, itemId, offer]);
   if (!shown) return cover;
   return (
     <Suspense fallback={<Loading />}>

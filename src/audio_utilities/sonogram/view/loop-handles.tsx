@@ -102,7 +102,8 @@ function Handle({
       aria-valuemax={Math.round(durationMs) / 1000}
       aria-valuenow={ms / 1000}
       aria-valuetext={valueText(ms)}
-      sx={{ ...HANDLE, left: `${left}%` }}
+      sx={HANDLE}
+      style={{ left: `${left}%` }}
       onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -1,9 +1,9 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { SpectrogramPiece } from '../../../platform/facilities/spectrogram';
 import { levelRamp, paintLevels } from '../../../platform/helpers/canvas';
-import { observeSize } from '../../../platform/helpers/resize';
+import { watchSize } from '../../../platform/helpers/resize';
 import type { AudioPlayerControls } from '../../audio-player-controls';
 import type { BuildState } from '../sonogram-build';
 import { useSonogramMessages } from '../sonogram-context';
@@ -19,7 +19,10 @@ const KHZ_MARKS = [0, 2, 4, 6, 8, 10, 12];
 const FRAME = { position: 'absolute', inset: 0, display: 'flex', direction: 'ltr' } as const;
 const AXIS = { position: 'relative', width: AXIS_WIDTH, flex: 'none', fontSize: '0.6875rem', color: 'text.secondary' } as const;
 const MARK = { position: 'absolute', right: 4, transform: 'translateY(50%)', lineHeight: 1 } as const;
+const UNIT = { position: 'absolute', right: 4, top: 0, lineHeight: 1 } as const;
 const PAPER = { position: 'relative', flex: '1 1 0', minWidth: 0, overflow: 'hidden', borderRadius: '2px' } as const;
+const LIGHT_PAPER = { ...PAPER, bgcolor: '#fff' } as const;
+const DARK_PAPER = { ...PAPER, bgcolor: 'rgb(18, 18, 18)' } as const;
 const SURFACE = { position: 'absolute', inset: 0, touchAction: 'none', cursor: 'pointer', '& > *': { pointerEvents: 'none' } } as const;
 const TILE = { position: 'absolute', top: 0, height: '100%', display: 'block' } as const;
 const CURSOR = { position: 'absolute', inset: 0, borderLeft: '2px solid', borderColor: 'error.main', willChange: 'transform' } as const;
@@ -61,7 +64,7 @@ export function SonogramPicture({ build, title, controller, everyFrame, region, 
   const pageNow = useRef(page);
   pageNow.current = page;
 
-  useLayoutEffect(() => (surface.current ? observeSize(surface.current, (w) => (width.current = w)) : undefined), []);
+  useEffect(() => (surface.current ? watchSize(surface.current, (w) => (width.current = w)) : undefined), []);
 
   // The cursor follows the element's own time each frame, and the window turns with it.
   useEffect(() => {
@@ -126,16 +129,16 @@ export function SonogramPicture({ build, title, controller, everyFrame, region, 
   return (
     <Box sx={FRAME}>
       <Box sx={AXIS} aria-hidden>
-        <Box component="span" sx={{ ...MARK, top: 0, bottom: 'auto', transform: 'none' }}>
+        <Box component="span" sx={UNIT}>
           {messages.kilohertz}
         </Box>
         {KHZ_MARKS.filter((khz) => khz < TOP_KHZ).map((khz) => (
-          <Box component="span" key={khz} sx={{ ...MARK, bottom: `${(khz / TOP_KHZ) * 100}%` }}>
+          <Box component="span" key={khz} sx={MARK} style={{ bottom: `${(khz / TOP_KHZ) * 100}%` }}>
             {khz}
           </Box>
         ))}
       </Box>
-      <Box sx={{ ...PAPER, bgcolor: dark ? 'rgb(18, 18, 18)' : '#fff' }}>
+      <Box sx={dark ? DARK_PAPER : LIGHT_PAPER}>
         <Box
           ref={surface}
           sx={SURFACE}
@@ -152,8 +155,8 @@ export function SonogramPicture({ build, title, controller, everyFrame, region, 
           ))}
           {shownRegion && (
             <Box
-              sx={{
-                ...REGION,
+              sx={REGION}
+              style={{
                 left: `${Math.max(0, fractionIn(page, shownRegion.startMs)) * 100}%`,
                 right: `${Math.max(0, 1 - fractionIn(page, shownRegion.endMs)) * 100}%`,
               }}
@@ -174,10 +177,10 @@ interface TileProps {
   readonly ramp: Uint32Array;
 }
 
-/** One piece of the picture, painted once when its window is shown. */
+/** One piece of the picture, painted once when its window is shown (after the frame that places it). */
 const Tile = memo(function Tile({ piece, page, frameSeconds, ramp }: TileProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (canvas.current) paintLevels(canvas.current, piece.levels, piece.frames, ramp);
   }, [piece, ramp]);
   const startMs = piece.firstFrame * frameSeconds * 1000;

@@ -18,7 +18,18 @@ const libraries = new WeakMap<SonogramServices, SonogramLibrary>();
 function libraryOf(services: SonogramServices): SonogramLibrary {
   let library = libraries.get(services);
   if (library === undefined) {
-    library = new SonogramLibrary({ readRecording: services.readRecording, spectrogram: services.loadSpectrogram });
+    const { everyFrame } = services;
+    library = new SonogramLibrary({
+      readRecording: services.readRecording,
+      spectrogram: services.loadSpectrogram,
+      beforeNextFrame: (callback) => {
+        const stop = everyFrame(() => {
+          stop();
+          callback();
+        });
+        return stop;
+      },
+    });
     libraries.set(services, library);
   }
   return library;

@@ -40,6 +40,8 @@ function textOf(error: unknown): string {
 export class SpectrogramWeb implements SpectrogramPlugin {
   private readonly createWorker: () => WorkerLike;
   private readonly createContext: (length: number, sampleRate: number) => DecodingContext;
+  /** A worker started while a recording decodes, so its script has loaded by the time the transform needs it. */
+  private spare: WorkerLike | undefined;
 
   constructor(options: SpectrogramWebOptions = {}) {
     this.createWorker = options.createWorker ?? bundledWorker;
@@ -52,6 +54,11 @@ export class SpectrogramWeb implements SpectrogramPlugin {
       context = this.createContext(1, sampleRate);
     } catch (error) {
       throw new SpectrogramError('unavailable', `No audio decoding here: ${textOf(error)}`);
+    }
+    try {
+      this.spare ??= this.createWorker();
+    } catch {
+      // The transform tries again, and fails there.
     }
     let buffer: AudioBuffer;
     try {
@@ -75,7 +82,8 @@ export class SpectrogramWeb implements SpectrogramPlugin {
     if (signal?.aborted) return Promise.reject(new SpectrogramError('aborted', 'The transform was cancelled'));
     let worker: WorkerLike;
     try {
-      worker = this.createWorker();
+      worker = this.spare ?? this.createWorker();
+      this.spare = undefined;
     } catch (error) {
       return Promise.reject(new SpectrogramError('unavailable', `No worker for the transform: ${textOf(error)}`));
     }
