@@ -148,6 +148,14 @@ test.describe('the sonogram of a packaged track', () => {
     await view.getByRole('button', { name: 'Loop a phrase' }).click();
     await expect(start).toHaveCount(0);
     await expect.poll(async () => (await audioState(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(3.3);
+
+    // A new track ends a loop too.
+    await view.getByRole('button', { name: 'Loop a phrase' }).click();
+    await expect(start).toBeVisible();
+    await view.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(view.getByRole('heading', { name: 'Robin in winter', level: 2 })).toBeVisible();
+    await expect(start).toHaveCount(0);
+    await expect(view.getByRole('button', { name: 'Loop a phrase' })).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('has no accessibility violation, and its controls are reached by the keyboard', async ({ page, console: _console }) => {

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -31,6 +32,7 @@ function spokenPrefix(name: string, label: string): string {
 /** Slower (1×, ½×, ¼×), lower (an octave at ½×) and one phrase over and over. */
 export function StudyControls({ controller, region, durationMs, onRegion }: Props) {
   const messages = useSonogramMessages();
+  const hintId = useId();
   const { speed, pitchPreserved } = useSelected(controller, (state) => ({ speed: state.speed, pitchPreserved: state.pitchPreserved }));
   const label = speedText(speed);
   return (
@@ -52,14 +54,14 @@ export function StudyControls({ controller, region, durationMs, onRegion }: Prop
         sx={LOOP}
         selected={region !== undefined}
         disabled={durationMs <= 0}
-        aria-describedby={region !== undefined ? 'sonogram-loop-hint' : undefined}
+        aria-describedby={region !== undefined ? hintId : undefined}
         onChange={() => onRegion(region ? undefined : newRegion(controller.livePosition(), durationMs))}
       >
         <Repeat fontSize="small" />
         {messages.loop}
       </ToggleButton>
       {region !== undefined && (
-        <Box id="sonogram-loop-hint" hidden>
+        <Box id={hintId} hidden>
           {messages.loopHint}
         </Box>
       )}
