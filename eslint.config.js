@@ -144,7 +144,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      // A screen's noticeable effects wait for it to be shown; their lists are checked the same way.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useShownEffect$' }],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { defaultClientConditions } from 'vite';
+import { defaultClientConditions, defaultClientMainFields } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -12,13 +12,33 @@ import { packagedFileList } from './scripts/packaged-files/plugin.ts';
 import { manifestShortcuts } from './scripts/shortcuts/manifest.ts';
 import { standIns } from './scripts/stand-ins/index.ts';
 
+/**
+ * React's API served by preact/compat, for the build and the tests alike: about a third of React
+ * DOM's size, which halves the first screen's code. MUI and emotion import React by these names too.
+ */
+const REACT_ON_PREACT = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
 export default defineConfig({
   // Relative base so dist/ works from the root of any static host.
   base: './',
-  // RxJS's ES2015 build needs no tslib helpers, which its default (ES5) build pulls into the first bundle.
-  resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  resolve: {
+    // RxJS's ES2015 build needs no tslib helpers, which its default (ES5) build pulls into the first bundle.
+    conditions: ['es2015', ...defaultClientConditions],
+    // Named although they are the build's defaults, so that the tests too take a package's ES module
+    // (whose imports the aliases reach) rather than its CommonJS file, which would load React itself.
+    mainFields: [...defaultClientMainFields],
+    alias: REACT_ON_PREACT,
+  },
   plugins: [
-    react(),
+    // JSX only: React's fast refresh cannot redraw a tree that preact/compat renders, so an edit reloads the page.
+    react({ refreshExclude: /./ }),
     standIns(),
     launchScreen(),
     firstScreenPreload(),
@@ -75,6 +95,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     environment: 'node',
+    // Packages that import React run through the aliases above rather than from Node, so tests
+    // render with what the build ships.
+    server: { deps: { inline: [/@mui\//, /@emotion\//, /@testing-library\/react/, /react-transition-group/, /@sentry\/react/] } },
     benchmark: { include: ['src/**/*.bench.ts', 'scripts/**/*.bench.ts'] },
   },
 });

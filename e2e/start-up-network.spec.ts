@@ -1,8 +1,18 @@
+import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, holdRequests, screen, test } from './support';
 
 /** How long each script response is held back, as on a slow link. */
 const SCRIPT_DELAY_MS = 400;
+
+/** What the first screen may ask for before it answers taps: 50 KB of JavaScript, gzipped. */
+const FIRST_SCREEN_BUDGET_BYTES = 50_000;
+
+/** The scripts at `paths` gzipped at the highest level, as a host would send them, in bytes. */
+async function gzippedBytes(page: Page, paths: readonly string[]): Promise<number> {
+  const sizes = await Promise.all(paths.map(async (path) => gzipSync(await (await page.request.get(path)).body(), { level: 9 }).length));
+  return sizes.reduce((sum, size) => sum + size, 0);
+}
 
 /** The scripts the built page names itself: its entry and its module preloads. */
 async function firstScreenScripts(page: Page): Promise<Set<string>> {
@@ -12,7 +22,7 @@ async function firstScreenScripts(page: Page): Promise<Set<string>> {
 }
 
 test.describe('with the network held back', () => {
-  test('no chunk but the first screen’s is asked for before the first screen is shown, and the rest come after', async ({
+  test('no chunk but the first screen’s is asked for before the first screen is shown, within its budget, and the rest come after', async ({
     page,
     console: _console,
   }) => {
@@ -43,6 +53,9 @@ test.describe('with the network held back', () => {
     const early = requested.filter((request) => request.beforeFirstScreen).map((request) => request.path);
     expect(early.length).toBeGreaterThan(0);
     expect(early.filter((path) => !allowed.has(path))).toEqual([]);
+    expect(await gzippedBytes(page, [...new Set(early)]), 'the first screen’s JavaScript, gzipped').toBeLessThanOrEqual(
+      FIRST_SCREEN_BUDGET_BYTES,
+    );
     // Once the first screen is up and the page idle, the lazy chunks (error reporting among them) follow.
     await expect.poll(() => requested.some((request) => !request.beforeFirstScreen && /sentry-sdk/.test(request.path))).toBe(true);
   });

@@ -3,6 +3,7 @@
 // interaction is one measurement function; one that cannot be measured yet says why.
 import { readFileSync } from 'node:fs';
 import { projectRoot } from '../ensure-deps.mjs';
+import { timesAtMost } from './aims.mjs';
 import { openPhonePage } from './browser.mjs';
 import { content } from './content.mjs';
 import { armTouch, armTrack, measured, measuredTrack, settled, timedBack, wasShown } from './probe.mjs';
@@ -16,7 +17,7 @@ import { settings } from './settings.mjs';
  * @property {string} label
  * @property {readonly number[]} samplesMs
  * @property {number} [firstMs] the first time, when the screen's code may still have been loading; not in the samples
- * @property {{ median?: string, p95?: string, first?: string }} [aims]
+ * @property {{ median?: import('./aims.mjs').Aim, p95?: import('./aims.mjs').Aim, first?: import('./aims.mjs').Aim }} [aims]
  */
 
 /**
@@ -24,6 +25,7 @@ import { settings } from './settings.mjs';
  * @property {string} label
  * @property {(page: Page) => Promise<readonly Series[]>} [measure] run on the main dashboard, settled
  * @property {string} [unavailable] why there is no figure yet
+ * @property {import('./aims.mjs').Aim} [aim] the aim of a figure there is none of yet
  */
 
 /**
@@ -103,16 +105,18 @@ async function tapsThere(page, tile, shown, label, aims) {
   }
   return [
     { label, samplesMs: forward, firstMs: first, ...(aims ? { aims } : {}) },
-    { label: 'back → dashboard painted', samplesMs: back },
+    { label: 'back → dashboard painted', samplesMs: back, aims: { median: BACK_AIM } },
   ];
 }
+
+const BACK_AIM = timesAtMost(1.3);
 
 /** @param {Page} page @returns {Promise<readonly Series[]>} */
 const tileTaps = (page) =>
   tapsThere(page, content.tipsTitle, TIPS_SHOWN, 'tap on a tile → next screen painted', {
-    median: '≤ 1.5× baseline',
-    p95: '≤ 2× baseline',
-    first: '≤ 2× baseline',
+    median: timesAtMost(1.3),
+    p95: timesAtMost(1.6),
+    first: timesAtMost(1.6),
   });
 
 const catalog = JSON.parse(readFileSync(`${projectRoot}src/startup/content/catalog.json`, 'utf8'));
@@ -129,7 +133,11 @@ const PLAYER_SHOWN = {
 
 /** The packaged player's tile → its track list painted. @param {Page} page @returns {Promise<readonly Series[]>} */
 const playerTaps = (page) =>
-  tapsThere(page, content.packagedPlayerTitle, PLAYER_SHOWN, 'tap on the packaged player’s tile → its track list painted');
+  tapsThere(page, content.packagedPlayerTitle, PLAYER_SHOWN, 'tap on the packaged player’s tile → its track list painted', {
+    median: timesAtMost(1.5),
+    p95: timesAtMost(1.5),
+    first: timesAtMost(1.5),
+  });
 
 /** The player's button that shows its tracks once one plays. */
 const PLAYLIST_TOGGLE = 'Playlist';
@@ -171,7 +179,12 @@ async function trackTaps(page) {
     }
   }
   return [
-    { label: 'tap on a packaged track → its audio advancing', samplesMs: advancing, firstMs: first.advancing },
+    {
+      label: 'tap on a packaged track → its audio advancing',
+      samplesMs: advancing,
+      firstMs: first.advancing,
+      aims: { median: timesAtMost(1.2) },
+    },
     { label: 'tap on a packaged track → its lock-screen artwork set', samplesMs: artwork, firstMs: first.artwork },
   ];
 }
@@ -181,6 +194,11 @@ export const INTERACTIONS = [
   { label: 'tile taps', measure: tileTaps },
   { label: 'player tile taps', measure: playerTaps },
   { label: 'track taps', measure: trackTaps },
+  {
+    label: 'tap on a streamed track → its audio advancing',
+    unavailable: 'not measured yet: the baseline page has no streamed player',
+    aim: timesAtMost(1.2),
+  },
 ];
 
 /** @type {Condition} */

@@ -4,6 +4,7 @@
 // slow link from the same page.
 import { readFileSync } from 'node:fs';
 import { projectRoot } from '../ensure-deps.mjs';
+import { timesAtMost, verdict } from './aims.mjs';
 import { openPhonePage } from './browser.mjs';
 import { content } from './content.mjs';
 import { openMainDashboard, settle } from './interactions.mjs';
@@ -136,9 +137,10 @@ export async function measureOfflineSave(browser, { url, probe, onOutsideRequest
 export function offlineSaveRows(result) {
   const section = `Saving the streamed list for offline listening (median of ${settings.loadRuns} runs, slowed as above)`;
   const metric = `its ${STAND_IN_PATHS.length} stand-in tracks saved (tap on "Save" → "Saved"); baseline: the page fetching the same files at once`;
+  const aim = timesAtMost(1);
   if (result instanceof Error) {
     const text = `failed: ${result.message.split('\n')[0]}`;
-    return [{ section, metric, pelanto: text, baseline: text, ratio: '—', aim: '' }];
+    return [{ section, metric, pelanto: text, baseline: text, ratio: '—', aim: aim.text, met: verdict(aim, undefined) }];
   }
   const save = median(result.saveMs);
   const download = median(result.downloadMs);
@@ -151,7 +153,8 @@ export function offlineSaveRows(result) {
       pelanto: ms(save),
       baseline: ms(download),
       ratio: times === undefined ? '—' : `${times.toFixed(2)}×`,
-      aim: '≤ 1× baseline',
+      aim: aim.text,
+      met: verdict(aim, times),
     },
   ];
 }

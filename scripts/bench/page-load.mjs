@@ -24,6 +24,7 @@ import { settings } from './settings.mjs';
  * @property {number | undefined} usable when the page's own first screen took its first tap (see the method)
  * @property {number | undefined} opened the next screen painted, tapping from the start
  * @property {number} tapsLost taps made while the first screen was visible that nothing took
+ * @property {readonly string[]} lostOn what each lost tap's click landed on (a tag, its first class and its layer, or "no click"), and when its touch came
  * @property {number} tapsKept taps the launch screen kept for the first screen
  * @property {{ time: number, url: string, element: string } | undefined} lcp the last candidate, if any
  * @property {SizedSet} scriptsBeforeUsable every script asked for before the page was usable
@@ -121,9 +122,7 @@ export async function measureLoad(browser, { url, buildDir, probe, onOutsideRequ
     const usable = answered ?? (kept.length > 0 ? marks.appPicture : undefined);
     const visible = marks.picture;
     const lostUntil = usable ?? marks.shown.opened ?? Infinity;
-    const tapsLost = taps.filter(
-      (tap) => tap.fate === 'lost' && visible !== undefined && tap.time >= visible && tap.time < lostUntil,
-    ).length;
+    const lost = taps.filter((tap) => tap.fate === 'lost' && visible !== undefined && tap.time >= visible && tap.time < lostUntil);
 
     const origin = new URL(url).origin;
     const scripts = new Set(
@@ -141,7 +140,8 @@ export async function measureLoad(browser, { url, buildDir, probe, onOutsideRequ
       pagePainted: marks.appPicture,
       usable,
       opened: marks.shown.opened,
-      tapsLost,
+      tapsLost: lost.length,
+      lostOn: lost.map((tap) => `${tap.landedOn ?? 'no click'} at ${Math.round(tap.time)} ms`),
       tapsKept: kept.length,
       lcp: marks.lcp,
       scriptsBeforeUsable: sizedSet(parts),

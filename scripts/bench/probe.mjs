@@ -7,7 +7,7 @@
  * @typedef {{ readonly role: 'button' | 'heading', readonly name: string, readonly hittable?: boolean }} Target
  * @typedef {{ readonly shown: readonly Target[], readonly gone?: readonly Target[] }} Condition
  * @typedef {'kept' | 'answered' | 'lost'} TapFate what became of a tap: kept by the launch screen, taken by the home button, or neither
- * @typedef {{ time: number, fate: TapFate, takenAt?: number }} SeenTap a tap the page saw: the time stamp of its touch, and when its click was handled
+ * @typedef {{ time: number, fate: TapFate, takenAt?: number, landedOn?: string }} SeenTap a tap the page saw: the time stamp of its touch, when its click was handled, and what a lost one's click landed on
  * @typedef {{ fcp?: number, picture?: number, appPicture?: number, lcp?: { time: number, url: string, element: string }, shown: Record<string, number> }} LoadMarks
  * @typedef {{ start: number, end: number }} Span
  * @typedef {object} ProbeOptions
@@ -134,6 +134,22 @@ export function installProbe(options) {
         if (entry.identifier === 'page') load.appPicture = load.appPicture === undefined ? time : Math.min(load.appPicture, time);
       }
     }).observe({ type: 'element', buffered: true });
+    // Element timing leaves out a copy of an image the page has already painted (the launch
+    // screen's), so the page's own is also looked for frame by frame: loaded, and shown.
+    const appPictureFrame = () => {
+      if (load.appPicture !== undefined) return;
+      const drawn = [...document.querySelectorAll('img')].some(
+        (image) =>
+          !image.closest(`#${options.launchScreenId}`) &&
+          decodeURI(new URL(image.currentSrc || image.src, document.baseURI).pathname).endsWith(picturePath) &&
+          image.complete &&
+          image.naturalWidth > 0 &&
+          isShown(image),
+      );
+      if (drawn) load.appPicture = performance.now();
+      else requestAnimationFrame(appPictureFrame);
+    };
+    requestAnimationFrame(appPictureFrame);
   }
 
   // Each watched condition is timed at the first frame in which it holds; the page's own changes
@@ -182,6 +198,8 @@ export function installProbe(options) {
   window.addEventListener(
     'click',
     (event) => {
+      // A click of the page's own (a kept tap performed) is no finger's.
+      if (!event.isTrusted) return;
       const tap = taps.findLast((seen) => seen.fate === 'lost');
       const target = event.target instanceof Element ? event.target : null;
       if (!tap || !target) return;
@@ -191,6 +209,10 @@ export function installProbe(options) {
       else {
         const button = target.closest(SELECTORS.button);
         if (button && accessibleName(button) === options.homeButton && isShown(button)) tap.fate = 'answered';
+        else {
+          const layer = target.closest('[data-route], [data-platform-view]');
+          tap.landedOn = `${target.tagName.toLowerCase()}${target.id ? `#${target.id}` : ''}${target.className && typeof target.className === 'string' ? `.${target.className.split(' ')[0]}` : ''}${layer ? ` in ${layer.getAttribute('data-route') ?? layer.getAttribute('data-platform-view')}` : ''}`;
+        }
       }
     },
     { capture: true },

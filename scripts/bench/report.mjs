@@ -1,6 +1,7 @@
 // @ts-check
 // Turns the measurements into rows of figures, printed as a table and written, with the method
 // and the machine, to docs/performance.md.
+import { atLeast, atMost, holdsWhen, none, timesAtMost, verdict } from './aims.mjs';
 import { settings } from './settings.mjs';
 import { median, percentile, ratio } from './stats.mjs';
 import { OFFLINE_SAVE_METHOD, offlineSaveRows } from './offline-save.mjs';
@@ -22,7 +23,7 @@ import { SONOGRAM_METHOD, sonogramRows } from './sonogram.mjs';
  * @property {{ readonly first: Pair<readonly Outcome<LoadResult>[]>, readonly returning: Pair<readonly Outcome<LoadResult>[]> }} loads
  * @property {Pair<readonly Outcome<number>[]>} consent the consent form drawn on a true first start, per run
  * @property {Pair<SizedSet>} css
- * @property {readonly { label: string, unavailable?: string, pelanto?: Outcome<readonly Series[]>, baseline?: Outcome<readonly Series[]> }[]} interactions
+ * @property {readonly { label: string, unavailable?: string, aim?: import('./aims.mjs').Aim, pelanto?: Outcome<readonly Series[]>, baseline?: Outcome<readonly Series[]> }[]} interactions
  * @property {readonly { kind: string, title: string, result: Outcome<HeapResult> }[]} heap
  * @property {Outcome<import('./offline-save.mjs').OfflineSaveResult>} offlineSave
  * @property {Outcome<readonly import('./sonogram.mjs').SonogramCase[]>} sonogram
@@ -30,7 +31,11 @@ import { SONOGRAM_METHOD, sonogramRows } from './sonogram.mjs';
  * @property {readonly string[]} outsideRequests
  */
 
-/** @typedef {{ readonly section: string, readonly metric: string, readonly pelanto: string, readonly baseline: string, readonly ratio: string, readonly aim: string }} Row */
+/**
+ * One figure: Pelanto's, the same run's baseline, one ratio of the two, and the aim with whether it was met.
+ * @typedef {{ readonly section: string, readonly metric: string, readonly pelanto: string, readonly baseline: string, readonly ratio: string, readonly aim: string, readonly met: import('./aims.mjs').Verdict }} Row
+ */
+/** @typedef {import('./aims.mjs').Aim} Aim */
 
 const ms = (/** @type {number | undefined} */ value) => (value === undefined ? 'none' : `${Math.round(value)} ms`);
 const kb = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -58,9 +63,14 @@ function showMedian(figure, runs) {
 }
 
 const VISITS = /** @type {const} */ ({
-  first: { title: 'First visit', usableAim: 3 },
-  returning: { title: 'Returning visit', usableAim: 4 },
+  first: { title: 'First visit', usableAim: 2 },
+  returning: { title: 'Returning visit', usableAim: 2.5 },
 });
+
+const OVER_PICTURE = "the baseline's picture paint";
+
+/** The first screen's JavaScript before it answers taps, in KB gzipped. */
+const FIRST_SCREEN_KB = 50;
 
 /** @param {number | undefined} value */
 const count = (value) => (value === undefined ? 'none' : Number.isInteger(value) ? String(value) : value.toFixed(1));
@@ -74,53 +84,65 @@ export function loadRows(results, visit) {
   const baseline = succeeded(results.loads[visit].baseline);
   const { title, usableAim } = VISITS[visit];
   const section = `${title} (median of ${settings.loadRuns} runs each)`;
-  /** @param {string} metric @param {(run: LoadResult) => number | undefined} pick @param {string} aim @returns {Row} */
-  const timing = (metric, pick, aim) => {
+  /**
+   * @param {string} metric @param {(run: LoadResult) => number | undefined} pick @param {Aim} [aim]
+   * @param {(run: LoadResult) => number | undefined} [pickBaseline] the baseline's figure the ratio is taken over, when not the same one
+   * @returns {Row}
+   */
+  const timing = (metric, pick, aim, pickBaseline = pick) => {
     const p = medianOf(pelanto, pick);
-    const b = medianOf(baseline, pick);
+    const b = medianOf(baseline, pickBaseline);
+    const over = ratio(p.value, b.value);
     return {
       section,
       metric,
       pelanto: showMedian(p, pelanto.length),
       baseline: showMedian(b, baseline.length),
-      ratio: times(ratio(p.value, b.value)),
-      aim,
+      ratio: times(over),
+      aim: aim?.text ?? '',
+      met: verdict(aim, over),
     };
   };
-  /** @param {string} metric @param {(run: LoadResult) => number} pick @param {string} aim @returns {Row} */
-  const counted = (metric, pick, aim) => ({
-    section,
-    metric,
-    pelanto: pelanto.length === 0 ? 'no run succeeded' : count(median(pelanto.map(pick))),
-    baseline: baseline.length === 0 ? 'no run succeeded' : count(median(baseline.map(pick))),
-    ratio: '—',
-    aim,
-  });
-  const usable = medianOf(pelanto, (run) => run.usable).value;
-  const baselinePicture = medianOf(baseline, (run) => run.visible).value;
-  const usableOverPicture = ratio(usable, baselinePicture);
+  /** @param {string} metric @param {(runs: number[]) => number | undefined} summary @param {(run: LoadResult) => number} pick @param {Aim} [aim] @returns {Row} */
+  const counted = (metric, summary, pick, aim) => {
+    const p = summary(pelanto.map(pick));
+    return {
+      section,
+      metric,
+      pelanto: pelanto.length === 0 ? 'no run succeeded' : count(p),
+      baseline: baseline.length === 0 ? 'no run succeeded' : count(summary(baseline.map(pick))),
+      ratio: '—',
+      aim: aim?.text ?? '',
+      met: verdict(aim, p),
+    };
+  };
+  const most = (/** @type {number[]} */ values) => (values.length === 0 ? undefined : Math.max(...values));
   const scriptBytes = (/** @type {readonly LoadResult[]} */ runs) => median(runs.map((run) => run.scriptsBeforeUsable.gzipBytes));
   const showBytes = (/** @type {number | undefined} */ value) => (value === undefined ? 'no run succeeded' : kb(value));
+  const scriptsAim = atMost(FIRST_SCREEN_KB, 'KB');
+  const pelantoBytes = scriptBytes(pelanto);
   return [
-    timing('first contentful paint', (run) => run.fcp, ''),
-    timing('first screen visible (its picture painted, by the launch screen)', (run) => run.visible, '≤ 1.5× baseline'),
-    timing("the app's own first screen painted (its picture drawn by the app)", (run) => run.pagePainted, ''),
+    timing('first contentful paint', (run) => run.fcp),
+    timing('first screen visible (its picture painted, by the launch screen)', (run) => run.visible, timesAtMost(1.5)),
+    timing("the app's own first screen painted (its picture drawn by the app)", (run) => run.pagePainted),
     timing(
-      'first screen usable (the app performs a tap)',
+      "first screen usable (the app performs a tap); baseline: the baseline's picture paint",
       (run) => run.usable,
-      `≤ ${usableAim}× the baseline's picture paint (now ${times(usableOverPicture)})`,
+      timesAtMost(usableAim, OVER_PICTURE),
+      (run) => run.visible,
     ),
-    counted('taps lost while the first screen was visible', (run) => run.tapsLost, '0'),
-    counted('taps kept by the launch screen for the first screen', (run) => run.tapsKept, ''),
-    timing('tapping from the start → main dashboard painted', (run) => run.opened, ''),
-    timing('largest contentful paint', (run) => run.lcp?.time, ''),
+    counted('taps lost while the first screen was visible, most in one run', most, (run) => run.tapsLost, none()),
+    counted('taps kept by the launch screen for the first screen', median, (run) => run.tapsKept),
+    timing('tapping from the start → main dashboard painted', (run) => run.opened),
+    timing('largest contentful paint', (run) => run.lcp?.time),
     {
       section,
       metric: 'JavaScript asked for before usable, gzipped',
-      pelanto: showBytes(scriptBytes(pelanto)),
+      pelanto: showBytes(pelantoBytes),
       baseline: showBytes(scriptBytes(baseline)),
       ratio: '—',
-      aim: '≤ 110 KB',
+      aim: scriptsAim.text,
+      met: verdict(scriptsAim, pelantoBytes === undefined ? undefined : pelantoBytes / 1000),
     },
   ];
 }
@@ -132,14 +154,33 @@ export function consentRows(results) {
   const baseline = succeeded(results.consent.baseline);
   const p = median(pelanto);
   const b = median(baseline);
+  // The static page's picture on a first visit: what a person sees before the form.
+  const picture = median(
+    succeeded(results.loads.first.baseline)
+      .map((run) => run.visible)
+      .filter((value) => value !== undefined),
+  );
+  const formAim = timesAtMost(3, OVER_PICTURE);
+  const cssAim = atMost(10, 'KB');
+  const css = results.css.pelanto.gzipBytes / 1000;
   return [
     {
       section,
-      metric: 'consent form drawn and tappable',
+      metric: "consent form drawn and tappable; baseline: the baseline's picture paint, first visit",
+      pelanto: pelanto.length === 0 ? 'no run succeeded' : ms(p),
+      baseline: ms(picture),
+      ratio: times(ratio(p, picture)),
+      aim: formAim.text,
+      met: verdict(formAim, ratio(p, picture)),
+    },
+    {
+      section,
+      metric: 'consent form drawn and tappable; baseline: a plain dialog opened at once',
       pelanto: pelanto.length === 0 ? 'no run succeeded' : ms(p),
       baseline: baseline.length === 0 ? 'no run succeeded' : ms(b),
       ratio: times(ratio(p, b)),
       aim: '',
+      met: '',
     },
     {
       section: 'Styles',
@@ -147,7 +188,8 @@ export function consentRows(results) {
       pelanto: kb(results.css.pelanto.gzipBytes),
       baseline: kb(results.css.baseline.gzipBytes),
       ratio: times(ratio(results.css.pelanto.gzipBytes, results.css.baseline.gzipBytes)),
-      aim: '≤ 10 KB',
+      aim: cssAim.text,
+      met: verdict(cssAim, css),
     },
   ];
 }
@@ -160,33 +202,53 @@ export function interactionRows(results) {
   for (const interaction of results.interactions) {
     if (interaction.unavailable !== undefined || !interaction.pelanto || !interaction.baseline) {
       const text = interaction.unavailable ?? 'not measured';
-      rows.push({ section, metric: interaction.label, pelanto: text, baseline: text, ratio: '—', aim: '' });
+      const aim = interaction.aim;
+      rows.push({
+        section,
+        metric: interaction.label,
+        pelanto: text,
+        baseline: text,
+        ratio: '—',
+        aim: aim?.text ?? '',
+        met: verdict(aim, undefined),
+      });
       continue;
     }
     const { pelanto, baseline } = interaction;
     if (pelanto instanceof Error || baseline instanceof Error) {
       const show = (/** @type {Outcome<readonly Series[]>} */ o) => (o instanceof Error ? failed(o) : 'measured');
-      rows.push({ section, metric: interaction.label, pelanto: show(pelanto), baseline: show(baseline), ratio: '—', aim: '' });
+      rows.push({ section, metric: interaction.label, pelanto: show(pelanto), baseline: show(baseline), ratio: '—', aim: '', met: '' });
       continue;
     }
     pelanto.forEach((series, index) => {
       const other = baseline[index];
-      /** @param {string} name @param {(samples: readonly number[]) => number | undefined} summary @param {string} aim */
+      /** @param {string} name @param {(samples: readonly number[]) => number | undefined} summary @param {Aim | undefined} aim */
       const row = (name, summary, aim) => {
         const p = summary(series.samplesMs);
         const b = other ? summary(other.samplesMs) : undefined;
-        rows.push({ section, metric: `${series.label}, ${name}`, pelanto: ms(p), baseline: ms(b), ratio: times(ratio(p, b)), aim });
+        const over = ratio(p, b);
+        rows.push({
+          section,
+          metric: `${series.label}, ${name}`,
+          pelanto: ms(p),
+          baseline: ms(b),
+          ratio: times(over),
+          aim: aim?.text ?? '',
+          met: verdict(aim, over),
+        });
       };
-      row('median', median, series.aims?.median ?? '');
-      row('p95', (samples) => percentile(samples, 0.95), series.aims?.p95 ?? '');
+      row('median', median, series.aims?.median);
+      row('p95', (samples) => percentile(samples, 0.95), series.aims?.p95);
       if (series.firstMs !== undefined) {
+        const over = ratio(series.firstMs, other?.firstMs);
         rows.push({
           section,
           metric: `${series.label}, first tap (not counted above)`,
           pelanto: ms(series.firstMs),
           baseline: ms(other?.firstMs),
-          ratio: times(ratio(series.firstMs, other?.firstMs)),
-          aim: series.aims?.first ?? '',
+          ratio: times(over),
+          aim: series.aims?.first?.text ?? '',
+          met: verdict(series.aims?.first, over),
         });
       }
     });
@@ -197,6 +259,7 @@ export function interactionRows(results) {
 /** @param {Results} results @returns {Row[]} */
 export function heapRows(results) {
   const section = `Heap after ${settings.heapCycles} open/close cycles (Pelanto only)`;
+  const flat = holdsWhen('no upward trend');
   return results.heap.map(({ kind, title, result }) => {
     const metric = `${kind} "${title}"`;
     if (result instanceof Error)
@@ -206,13 +269,14 @@ export function heapRows(results) {
         pelanto: result.name === 'NotReachable' ? result.message : failed(result),
         baseline: '—',
         ratio: '—',
-        aim: '',
+        aim: flat.text,
+        met: verdict(flat, undefined),
       };
     const readings = result.readingsKb.map((value) => Math.round(value)).join(' → ');
     /** @param {number} kb */
     const signed = (kb) => `${kb >= 0 ? '+' : ''}${kb.toFixed(0)} KB`;
     const growth = `objects ${signed(result.growthKb)}, ${result.trendsUp ? 'trends up' : 'no upward trend'} (${readings} KB); the browser's own records ${signed(result.browserGrowthKb)}; compiled code ${signed(result.codeGrowthKb)}`;
-    return { section, metric, pelanto: growth, baseline: '—', ratio: '—', aim: 'no upward trend' };
+    return { section, metric, pelanto: growth, baseline: '—', ratio: '—', aim: flat.text, met: verdict(flat, result.trendsUp ? 0 : 1) };
   });
 }
 
@@ -225,22 +289,47 @@ export function lighthouseRows(results) {
 function lighthouseVisitRows(results, visit) {
   const section = `Lighthouse mobile, ${visit} visit`;
   const { pelanto, baseline } = results.lighthouse[visit];
-  /** @param {string} metric @param {(result: LighthouseResult) => string} show @param {string} aim @returns {Row} */
-  const row = (metric, show, aim) => ({
+  /**
+   * @param {string} metric @param {(result: LighthouseResult) => string} show
+   * @param {Aim} aim @param {(result: LighthouseResult) => number | undefined} figure
+   * @returns {Row}
+   */
+  const row = (metric, show, aim, figure) => ({
     section,
     metric,
     pelanto: pelanto instanceof Error ? failed(pelanto) : show(pelanto),
     baseline: baseline instanceof Error ? failed(baseline) : show(baseline),
     ratio: '—',
-    aim,
+    aim: aim.text,
+    met: verdict(aim, pelanto instanceof Error ? undefined : figure(pelanto)),
   });
   const score = (/** @type {number | undefined} */ value, /** @type {LighthouseResult} */ result) =>
     value === undefined ? `no score${result.lcpError ? ` (${result.lcpError})` : ''}` : String(value);
   return [
-    row('performance', (r) => score(r.scores.performance, r), '≥ 90'),
-    row('accessibility', (r) => score(r.scores.accessibility, r), '≥ 95'),
-    row('best practices', (r) => score(r.scores['best-practices'], r), '≥ 95'),
-    row('largest contentful paint', (r) => r.lcpError ?? ms(r.lcpMs), 'measurable'),
+    row(
+      'performance',
+      (r) => score(r.scores.performance, r),
+      atLeast(visit === 'first' ? 95 : 90),
+      (r) => r.scores.performance,
+    ),
+    row(
+      'accessibility',
+      (r) => score(r.scores.accessibility, r),
+      atLeast(95),
+      (r) => r.scores.accessibility,
+    ),
+    row(
+      'best practices',
+      (r) => score(r.scores['best-practices'], r),
+      atLeast(95),
+      (r) => r.scores['best-practices'],
+    ),
+    row(
+      'largest contentful paint',
+      (r) => r.lcpError ?? ms(r.lcpMs),
+      holdsWhen('measurable'),
+      (r) => (r.lcpMs === undefined ? 0 : 1),
+    ),
   ];
 }
 
@@ -279,10 +368,13 @@ export function failures(results) {
   return /** @type {Error[]} */ (errors);
 }
 
+/** The rows whose aim the run missed, or could not measure. @param {readonly Row[]} rows */
+export const missedRows = (rows) => rows.filter((row) => row.met === 'missed' || row.met === 'not measured');
+
 /** A plain-text table for the terminal. @param {readonly Row[]} rows */
 export function textTable(rows) {
-  const header = { metric: 'metric', pelanto: 'Pelanto', baseline: 'baseline', ratio: 'ratio', aim: 'aim' };
-  const columns = /** @type {const} */ (['metric', 'pelanto', 'baseline', 'ratio', 'aim']);
+  const header = { metric: 'metric', pelanto: 'Pelanto', baseline: 'baseline', ratio: 'ratio', aim: 'aim', met: 'aim met' };
+  const columns = /** @type {const} */ (['metric', 'pelanto', 'baseline', 'ratio', 'aim', 'met']);
   const clip = (/** @type {string} */ text) => (text.length > 72 ? `${text.slice(0, 71)}…` : text);
   const widths = columns.map((column) => Math.max(header[column].length, ...rows.map((row) => clip(row[column]).length)));
   const line = (/** @type {Record<(typeof columns)[number], string>} */ row) =>
@@ -314,9 +406,15 @@ function markdownTables(rows) {
   for (const row of rows) {
     if (row.section !== section) {
       section = row.section;
-      lines.push('', `### ${section}`, '', '| metric | Pelanto | baseline | Pelanto / baseline | aim |', '| --- | --- | --- | --- | --- |');
+      lines.push(
+        '',
+        `### ${section}`,
+        '',
+        '| metric | Pelanto | baseline | Pelanto / baseline | aim | aim met |',
+        '| --- | --- | --- | --- | --- | --- |',
+      );
     }
-    lines.push(`| ${[row.metric, row.pelanto, row.baseline, row.ratio, row.aim].map(cell).join(' | ')} |`);
+    lines.push(`| ${[row.metric, row.pelanto, row.baseline, row.ratio, row.aim, row.met].map(cell).join(' | ')} |`);
   }
   return lines.join('\n');
 }
@@ -412,6 +510,10 @@ ${partList(results.css.pelanto)}
 
 ## Method
 
+- Each row gives one ratio, Pelanto's figure over the baseline's in the same run (the row says
+  when the baseline's figure is another one, such as its picture paint). A row with an aim is
+  "met" when its figure (the ratio, where there is one) is within the aim, "missed" when not, and
+  "not measured" when the run has no figure for it.
 - \`npm run bench\` runs the Vitest benchmarks (\`vitest bench --run\`), then builds the production
   bundle as \`npm start\` does (\`vite build --mode development\` with the local defaults) into
   \`${settings.outDir}/\`, writes the baseline pages into it at \`/bench-baseline/\`, and serves both
@@ -442,13 +544,15 @@ ${partList(results.css.pelanto)}
   bar's title, which takes no tap. A script installed before the page's own records
   first contentful paint (paint timing) and the first paint of the home picture (element timing,
   switched on for every element): "visible" is its first paint anywhere, the launch screen's
-  included; "own first screen" its first paint by the page itself. It also records each touch by
+  included; "own first screen" its first paint by the page itself (or, as element timing leaves out
+  a copy of an image already painted, the first frame in which the page's own image of it is loaded
+  and shown). It also records each touch by
   its time stamp and what its click landed on: the launch screen (kept for the first screen), a
   shown button named "Pelanto" (taken by the first screen), or anything else (lost). "Usable" is
   when the first screen handled the click of the first tap it took (a busy page handles a tap
   later than the finger came down), or, when a kept tap opened the main dashboard first, the
   paint of the app's own first screen, on which the kept tap is performed.
-  "Taps lost" counts the taps lost from "visible" until "usable". "Main dashboard" is the first
+  "Taps lost" counts the taps lost from "visible" until "usable", in the run that lost most. "Main dashboard" is the first
   frame in which its heading and its "Listening tips" tile are shown: what the tapping person waited
   for. JavaScript before usable adds the gzipped size of every script asked for before "usable".
   Render-blocking CSS adds the stylesheets linked in the head of the built \`index.html\` and its

@@ -1,10 +1,10 @@
 // @ts-check
 // `npm run bench`: the Vitest benchmarks, then Pelanto's production build in Debian's Chromium as
 // a slow phone, against a static page of the same first screen. Prints the figures and writes
-// them to docs/performance.md.
+// them to docs/performance.md (a shortened run to a file of its own), and then the aims it missed.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { ensureChromium, ensureNodeModules, projectRoot } from '../ensure-deps.mjs';
 
 ensureNodeModules();
@@ -22,7 +22,7 @@ const { describeMachine } = await import('./machine.mjs');
 const { measureConsentForm, measureLoad } = await import('./page-load.mjs');
 const { measureOfflineSave } = await import('./offline-save.mjs');
 const { measureSonogram } = await import('./sonogram.mjs');
-const { allRows, failures, performanceDoc, textTable } = await import('./report.mjs');
+const { allRows, failures, missedRows, performanceDoc, textTable } = await import('./report.mjs');
 const { buildBundle, servePreview } = await import('./serve.mjs');
 const { settings } = await import('./settings.mjs');
 
@@ -97,7 +97,7 @@ try {
         const summary =
           result instanceof Error
             ? `failed: ${result.message}`
-            : `visible ${Math.round(result.visible ?? NaN)} ms, own ${Math.round(result.pagePainted ?? NaN)} ms, usable ${Math.round(result.usable ?? NaN)} ms, lost ${result.tapsLost}, kept ${result.tapsKept}, main ${Math.round(result.opened ?? NaN)} ms, JS ${(result.scriptsBeforeUsable.gzipBytes / 1000).toFixed(1)} KB`;
+            : `visible ${Math.round(result.visible ?? NaN)} ms, own ${Math.round(result.pagePainted ?? NaN)} ms, usable ${Math.round(result.usable ?? NaN)} ms, lost ${result.tapsLost}${result.tapsLost > 0 ? ` (${result.lostOn.join('; ')})` : ''}, kept ${result.tapsKept}, main ${Math.round(result.opened ?? NaN)} ms, JS ${(result.scriptsBeforeUsable.gzipBytes / 1000).toFixed(1)} KB`;
         progress(`${visit} visit ${run}/${settings.loadRuns} ${name}: ${summary}`);
       }
     }
@@ -123,6 +123,7 @@ try {
   const interactions = INTERACTIONS.map((interaction) => ({
     label: interaction.label,
     ...(interaction.unavailable !== undefined ? { unavailable: interaction.unavailable } : {}),
+    ...(interaction.aim !== undefined ? { aim: interaction.aim } : {}),
     pelanto: tapped.pelanto.get(interaction),
     baseline: tapped.baseline.get(interaction),
   }));
@@ -160,11 +161,20 @@ try {
 
   /** @type {Results} */
   const results = { machine, loads, consent, css, interactions, heap, offlineSave, sonogram, lighthouse, outsideRequests };
-  console.log(textTable(allRows(results)));
-  const docPath = join(projectRoot, 'docs/performance.md');
+  const rows = allRows(results);
+  console.log(textTable(rows));
+  const docPath = join(projectRoot, settings.docPath);
+  mkdirSync(dirname(docPath), { recursive: true });
   writeFileSync(docPath, performanceDoc(results));
-  execFileSync('npx', ['prettier', '--write', '--log-level', 'warn', docPath], { cwd: projectRoot, stdio: 'inherit' });
-  progress(`\nWritten to docs/performance.md`);
+  execFileSync('npx', ['prettier', '--write', '--log-level', 'warn', '--ignore-path', '/dev/null', docPath], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
+  progress(`\nWritten to ${settings.docPath}${settings.shortened ? ' (a shortened run; docs/performance.md is left as it was)' : ''}`);
+  const missed = missedRows(rows);
+  progress(missed.length === 0 ? '\nEvery aim met.' : `\nAims missed or not measured (${missed.length}):`);
+  for (const row of missed)
+    progress(`  ${row.section}: ${row.metric}: ${row.pelanto}${row.ratio === '—' ? '' : `, ${row.ratio}`}; aim ${row.aim}: ${row.met}`);
   const failed = failures(results);
   if (outsideRequests.length > 0) progress(`Requests that tried to leave this machine: ${outsideRequests.length}`);
   if (failed.length > 0) {

@@ -7,15 +7,27 @@ function count(name, fallback) {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
+const DEFAULT_RUNS = 7;
+const DEFAULT_TAPS = 20;
+const DEFAULT_HEAP_CYCLES = 50;
+const loadRuns = count('BENCH_RUNS', DEFAULT_RUNS);
+const taps = count('BENCH_TAPS', DEFAULT_TAPS);
+const heapCycles = count('BENCH_HEAP_CYCLES', DEFAULT_HEAP_CYCLES);
+/** A run with fewer loads, taps or cycles than the default gives rougher figures than the committed ones. */
+const shortened = loadRuns < DEFAULT_RUNS || taps < DEFAULT_TAPS || heapCycles < DEFAULT_HEAP_CYCLES;
+
 export const settings = Object.freeze({
   port: count('BENCH_PORT', 4290),
   outDir: 'dist-bench',
+  shortened,
+  /** Where the figures are written: the committed page, or for a shortened run a file beside the bench's build. */
+  docPath: shortened ? 'dist-bench-results/performance.md' : 'docs/performance.md',
   /** Page loads per page; Pelanto and the baseline alternate run by run. */
-  loadRuns: count('BENCH_RUNS', 7),
-  taps: count('BENCH_TAPS', 20),
+  loadRuns,
+  taps,
   /** How often the finger taps the first screen during a page load, from navigation start. */
   tapEveryMs: 100,
-  heapCycles: count('BENCH_HEAP_CYCLES', 50),
+  heapCycles,
   heapReadingEvery: 10,
   cpuSlowdown: 4,
   /** Lighthouse's "slow 4G" figures, which are also DevTools' "Fast 3G". */

@@ -10,9 +10,10 @@ import { content } from './content.mjs';
 import { openMainDashboard, settle } from './interactions.mjs';
 import { settings } from './settings.mjs';
 import { median, ratio } from './stats.mjs';
+import { none, timesAtMost, verdict } from './aims.mjs';
 
 const TOGGLE = 'Sonogram';
-const FIRST = content.packagedTracks[0];
+const FIRST = content.packagedTracks[0] ?? { title: '', file: '', path: '' };
 
 /**
  * @typedef {object} Timed
@@ -154,9 +155,21 @@ export async function measureSonogram(browser, target) {
  */
 export function sonogramRows(result) {
   const section = `The sonogram of a packaged track (median of ${settings.loadRuns} runs, slowed as above)`;
+  const drawnAim = timesAtMost(1.5);
+  const tasksAim = none();
   if (result instanceof Error) {
     const text = `failed: ${result.message.split('\n')[0]}`;
-    return [{ section, metric: 'sonogram drawn', pelanto: text, baseline: text, ratio: '—', aim: '' }];
+    return [
+      {
+        section,
+        metric: 'sonogram drawn',
+        pelanto: text,
+        baseline: text,
+        ratio: '—',
+        aim: drawnAim.text,
+        met: verdict(drawnAim, undefined),
+      },
+    ];
   }
   const ms = (/** @type {number | undefined} */ value) => (value === undefined ? 'none' : `${Math.round(value)} ms`);
   return result.flatMap(({ label, sonogram, decode }) => {
@@ -168,6 +181,7 @@ export function sonogramRows(result) {
       const all = runs.flatMap((run) => run.longTasks);
       return all.length === 0 ? '0' : `${all.length} (longest ${Math.round(Math.max(...all))} ms)`;
     };
+    const longTasks = sonogram.flatMap((run) => run.longTasks).length;
     const of = seconds === undefined ? label : `${label} (${seconds.toFixed(1)} s)`;
     return [
       {
@@ -176,7 +190,8 @@ export function sonogramRows(result) {
         pelanto: ms(drawn),
         baseline: ms(alone),
         ratio: times === undefined ? '—' : `${times.toFixed(2)}×`,
-        aim: '≤ 1.5× baseline',
+        aim: drawnAim.text,
+        met: verdict(drawnAim, times),
       },
       {
         section,
@@ -184,7 +199,8 @@ export function sonogramRows(result) {
         pelanto: over(sonogram),
         baseline: over(decode),
         ratio: '—',
-        aim: '0',
+        aim: tasksAim.text,
+        met: verdict(tasksAim, sonogram.length > 0 ? longTasks : undefined),
       },
     ];
   });

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { requiredContext } from '../shared';
+import { useShownEffect } from '../shell';
 import type { AudioPlayerActivityConfig } from '../startup/config';
 import type { AudioPlayerControls } from './audio-player-controls';
 
@@ -14,14 +15,14 @@ const [ControllerFactoryProvider, useControllerFactory] = requiredContext<AudioP
 export const AudioPlayerControllerProvider = ControllerFactoryProvider;
 
 /**
- * The controller of this player screen: created with the screen, started after its first render
- * and closed when the screen goes (playback goes on). A controller closed under it (as React's
+ * The controller of this player screen: created with the screen, started once the screen is shown
+ * (after its first render) and closed when the screen goes (playback goes on). A controller closed under it (as React's
  * strict mode does once) is replaced by a fresh one.
  */
 export function useAudioPlayerController(config: AudioPlayerActivityConfig): AudioPlayerControls {
   const create = useControllerFactory();
   const [controller, setController] = useState(() => create(config));
-  useEffect(() => {
+  useShownEffect(() => {
     if (controller.closed) {
       setController(create(config));
       return;

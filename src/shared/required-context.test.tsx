@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { renderToString } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { requiredContext } from './required-context';
 
 const [NumberProvider, useNumber] = requiredContext<number>('useNumber: no number above this element');
@@ -9,10 +10,15 @@ function Shown() {
   return <>{useNumber()}</>;
 }
 
+afterEach(cleanup);
+
+/** What the element draws, as text. */
+const drawnText = (element: ReactElement) => render(element).container.textContent;
+
 describe('requiredContext', () => {
   it('gives the nearest provider’s value, a falsy one included', () => {
     expect(
-      renderToString(
+      drawnText(
         <NumberProvider value={1}>
           <NumberProvider value={0}>
             <Shown />
@@ -23,6 +29,6 @@ describe('requiredContext', () => {
   });
 
   it('fails with its message outside a provider', () => {
-    expect(() => renderToString(<Shown />)).toThrow('useNumber: no number above this element');
+    expect(() => drawnText(<Shown />)).toThrow('useNumber: no number above this element');
   });
 });

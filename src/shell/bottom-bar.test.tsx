@@ -21,11 +21,21 @@ class Shown extends StateHolder<boolean> {
   }
 }
 
-/** The root's layers in drawing order: route names (or kinds), and "bar". */
+const nameOf = (layer: HTMLElement) => (layer.dataset.bottomBar !== undefined ? 'bar' : (layer.getAttribute('data-route') ?? '?'));
+
+/** The root's layers in drawing order (by z-index, then by place in the page): route names (or kinds), and "bar". */
 function layers(container: HTMLElement): string[] {
-  return [...container.children].map((layer) =>
-    layer instanceof HTMLElement && layer.dataset.bottomBar !== undefined ? 'bar' : (layer.getAttribute('data-route') ?? '?'),
-  );
+  const all = [...container.children].filter((layer) => layer instanceof HTMLElement);
+  const depth = (layer: HTMLElement) => Number(layer.style.zIndex || 0);
+  return all
+    .map((layer, place) => ({ layer, place }))
+    .sort((one, other) => depth(one.layer) - depth(other.layer) || one.place - other.place)
+    .map(({ layer }) => nameOf(layer));
+}
+
+/** The root's layers in their order in the page. */
+function inPage(container: HTMLElement): string[] {
+  return [...container.children].filter((layer) => layer instanceof HTMLElement).map(nameOf);
 }
 
 function insets(container: HTMLElement): string[] {
@@ -69,6 +79,30 @@ describe('the bottom bar slot', () => {
     act(() => scope.navigator.pop());
     act(() => scope.navigator.pop());
     expect(layers(container)).toEqual([home.routeName, 'bar']);
+  });
+
+  it('keeps its one element last in the page, never moved, however the stack changes', () => {
+    const { container, fill, shown, scope } = setUp();
+    fill();
+    act(() => shown.set(true));
+    const bar = container.querySelector('[data-bottom-bar]');
+    const moved: Node[] = [];
+    const watch = new MutationObserver((records) => moved.push(...records.flatMap((record) => [...record.removedNodes])));
+    watch.observe(container, { childList: true });
+    for (let trip = 0; trip < 3; trip++) {
+      act(() => void scope.navigator.pushNamed(guide.routeName));
+      act(() => void scope.navigator.push({ kind: 'popup', build: () => <p>drawer</p> }));
+      expect(inPage(container)).toEqual([home.routeName, guide.routeName, 'popup', 'bar']);
+      act(() => scope.navigator.pop());
+      act(() => scope.navigator.pop());
+    }
+    act(() => void scope.navigator.pushNamed(guide.routeName));
+    const records = watch.takeRecords().flatMap((record) => [...record.removedNodes]);
+    watch.disconnect();
+    expect(container.querySelector('[data-bottom-bar]')).toBe(bar);
+    expect(container.lastElementChild).toBe(bar);
+    // Only closed routes left the page: nothing was taken out to be put back elsewhere.
+    expect([...moved, ...records].filter((node) => node.isConnected)).toEqual([]);
   });
 
   it('keeps the screens when the bar fails to draw, and reports it', () => {

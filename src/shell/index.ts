@@ -10,6 +10,7 @@ export { DashboardScreen } from './dashboard';
 export { ScreenFrame } from './frame/screen-frame';
 export { ThumbScrollView } from './scroll/thumb-scroll-view';
 export type { Messages } from './messages';
+export { useShownEffect } from './navigator/screen-shown';
 export { UnknownRouteError } from './navigator/stack-navigator';
 export type { MayPop, Navigator, NavigatorObserver, Route, RouteKind, RouteSpec } from './navigator/types';
 export { NavigationDispatcher, NAVIGATION_EVENT, ScreenObserver, describeTarget } from './dispatcher';

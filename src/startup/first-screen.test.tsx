@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { prepareRoot } from './first-screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Screen({ seen }: { readonly seen: string[] }) {
   useLayoutEffect(() => void seen.push('layout effect'), [seen]);
@@ -17,7 +16,7 @@ afterEach(() => {
 });
 
 describe('the app root prepared out of sight', () => {
-  it('is built but hidden, with no effect run, until shown; then shows in one step and runs its effects', async () => {
+  it('draws and runs nothing until shown; then draws in one synchronous step and runs its effects, once', async () => {
     const container = document.createElement('div');
     document.body.append(container);
     const seen: string[] = [];
@@ -25,19 +24,19 @@ describe('the app root prepared out of sight', () => {
     await act(async () => {
       root = prepareRoot(container, <Screen seen={seen} />);
     });
-    const button = container.querySelector('button');
-    expect(button, 'built in advance').not.toBeNull();
-    expect(button!.style.display).toBe('none');
-    expect(seen).not.toContain('layout effect');
-    expect(seen).not.toContain('effect');
+    expect(container.childElementCount).toBe(0);
+    expect(seen).toEqual([]);
 
-    act(() => root!.show());
-    expect(container.querySelector('button')!.style.display).toBe('');
-    expect(seen).toContain('layout effect');
+    act(() => {
+      root!.show();
+      expect(container.querySelector('button'), 'drawn within show').not.toBeNull();
+      expect(seen).toContain('layout effect');
+    });
     expect(seen).toContain('effect');
     const renders = seen.filter((entry) => entry === 'render').length;
 
     act(() => root!.show());
     expect(seen.filter((entry) => entry === 'render')).toHaveLength(renders);
+    expect(container.querySelectorAll('button')).toHaveLength(1);
   });
 });

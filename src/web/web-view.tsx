@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
 import type { InitialPage, WebViewEvents, WebViewSettings } from '../platform/facilities/web-view';
 import { useSelected } from '../shared';
+import { useShownEffect } from '../shell';
 import type { RefreshControl } from './page-holder';
 import { useWebServices } from './services';
 
@@ -40,7 +41,8 @@ export function WebView({ title, initialPage, settings, events, refreshControl }
   const created = useRef({ title, initialPage, settings });
   const refreshing = useSelected(refreshControl, same);
 
-  useEffect(() => {
+  // Creating it loads the page: a request, which waits until the screen is shown.
+  useShownEffect(() => {
     const element = container.current;
     if (!element) return undefined;
     const { title: name, initialPage: page, settings: fixed } = created.current;

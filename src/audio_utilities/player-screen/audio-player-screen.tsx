@@ -1,6 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { AudioPlayerActivityConfig } from '../../startup/config';
-import { ScreenFrame } from '../../shell';
+import { ScreenFrame, useShownEffect } from '../../shell';
 import { useAudioPlayerController } from '../audio-player-context';
 import { OfflineSaveAction } from '../offline-save/offline-save-action';
 import { useOfflineSave } from '../offline-save/offline-save-context';
@@ -33,7 +33,7 @@ export function AudioPlayerScreen({ config }: { readonly config: AudioPlayerActi
     [offlineSave, controller],
   );
 
-  useEffect(() => {
+  useShownEffect(() => {
     void orientation.allow({ orientations: 'portrait' });
     return () => void orientation.allow({ orientations: 'any' });
   }, [orientation]);

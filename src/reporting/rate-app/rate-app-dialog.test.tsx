@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createApp } from '../../startup/config/testing';
+import { loadMaterialScope } from '../../shell';
 import { renderRoot } from '../../shell/testing';
 import { dialogTexts, type RateAppAnswer } from './controller';
 import { navigatorDialogPresenter } from './presenter';
@@ -10,6 +11,10 @@ import { ResizeObserverFake } from '../../platform/helpers/resize/fake';
 vi.stubGlobal('ResizeObserver', ResizeObserverFake);
 
 afterEach(cleanup);
+
+// The dialog's code and the UI toolkit's modules, loaded once: the first load through the test's
+// transform takes over a second, longer than a case waits for the dialog.
+beforeAll(() => Promise.all([import('./rate-app-dialog'), loadMaterialScope()]));
 
 const texts = dialogTexts({ flags: [true, false], minimumDays: 1, remindDays: 1, storeAppId: 'x', customMessage: 'Line one\nLine two' });
 

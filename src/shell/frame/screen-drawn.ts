@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { afterNextFrame } from '../../platform/helpers/animation-frame';
 import { useAppScope } from '../app-scope';
+import { useScreenShown } from '../navigator/screen-shown';
 
 /**
  * Tells the app once each build of a screen has been drawn, with how to learn whether the screen
- * is still shown later (by the time a dialog it leads to would open).
+ * is still shown later (by the time a dialog it leads to would open). A screen built ahead is
+ * drawn for the first time when it is shown.
  */
 export function useScreenDrawn(): void {
   const { screenDrawn } = useAppScope();
@@ -15,5 +17,6 @@ export function useScreenDrawn(): void {
       mounted.current = false;
     };
   }, []);
-  useEffect(() => afterNextFrame(() => screenDrawn(() => mounted.current)));
+  const shown = useScreenShown();
+  useEffect(() => (shown ? afterNextFrame(() => screenDrawn(() => mounted.current)) : undefined));
 }

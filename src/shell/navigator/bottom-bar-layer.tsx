@@ -24,19 +24,22 @@ class BarErrorBoundary extends Component<
 
 interface Props {
   readonly height: number;
+  /** Its z-index among the navigator's layers: over the top page, under the pop-ups over it. */
+  readonly depth: number;
   readonly onError: (error: unknown) => void;
   readonly children: ReactNode;
 }
 
 /** The bottom bar's layer: across the bottom of the screen, with the safe-area insets kept free around the bar. */
-export function BottomBarLayer({ height, onError, children }: Props) {
+export function BottomBarLayer({ height, depth, onError, children }: Props) {
   // Inline, so a right-to-left layout does not swap the physical insets.
-  const insets = {
+  const style = {
+    zIndex: depth,
     height: bottomBarInset(height),
     padding: '0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
   };
   return (
-    <div data-bottom-bar="" className="bottom-bar-layer" style={insets}>
+    <div data-bottom-bar="" className="bottom-bar-layer" style={style}>
       <BarErrorBoundary onError={onError}>{children}</BarErrorBoundary>
     </div>
   );

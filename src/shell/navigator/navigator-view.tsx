@@ -1,4 +1,4 @@
-import { Activity, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { NEVER } from 'rxjs';
 import { afterNextFrame } from '../../platform/helpers/animation-frame';
 import { useSelected, type ReadableState } from '../../shared';
@@ -8,12 +8,17 @@ import { BottomBarLayer } from './bottom-bar-layer';
 import type { Messages } from '../messages';
 import { RouteErrorBoundary, RouteLoading } from './route-error-boundary';
 import { ScreenFocusContext, type ClaimFocusTarget, type FocusTargetKind } from './screen-focus';
+import { ScreenShownContext } from './screen-shown';
 import type { Navigator, Route } from './types';
 import './navigator.css';
 
-/** The layer's classes: pushed pages come in with an animation, covered pages are not rendered. */
-function layerClass(isPage: boolean, pushed: boolean, shown: boolean): string {
+/**
+ * The layer's classes: pushed pages come in with an animation, covered pages are not rendered, and
+ * a route prepared ahead is laid out but not drawn (nor animated until it is pushed).
+ */
+function layerClass(isPage: boolean, pushed: boolean, shown: boolean, prepared: boolean): string {
   if (!isPage) return 'route-layer route-layer--popup';
+  if (prepared) return 'route-layer route-layer--prepared';
   return `route-layer${pushed ? ' route-layer--pushed' : ''}${shown ? '' : ' route-layer--covered'}`;
 }
 
@@ -28,26 +33,35 @@ interface RouteViewProps {
   readonly onRouteError: (error: unknown) => void;
   /** What the bottom bar takes from the bottom of the page, while one shows. */
   readonly bottomInset: string | undefined;
+  /** The layer's z-index (see {@link stacking}); none while prepared, as nothing of it is drawn. */
+  readonly depth: number | undefined;
 }
 
 // Taps during the entrance would land on controls the person has not seen yet.
 const NO_TAPS = { pointerEvents: 'none' } as const;
 
-/** Takes no taps until the layer's entrance animations have finished (at once when it has none). */
+/**
+ * Takes no taps from the moment `entering` turns true until the layer's entrance animations have
+ * finished (at once when it has none). They are read after the first frame: asking for them in the
+ * commit would make the browser work out the new screen's styles inside the tap.
+ */
 function useEntrance(element: RefObject<HTMLElement | null>, entering: boolean): boolean {
-  const [waiting, setWaiting] = useState(entering);
+  const [entered, setEntered] = useState(false);
   useEffect(() => {
     if (!entering) return undefined;
     let live = true;
-    const animations = element.current?.getAnimations?.() ?? [];
-    void Promise.allSettled(animations.map((animation) => animation.finished)).then(() => {
-      if (live) setWaiting(false);
+    const cancel = afterNextFrame(() => {
+      const animations = element.current?.getAnimations?.() ?? [];
+      void Promise.allSettled(animations.map((animation) => animation.finished)).then(() => {
+        if (live) setEntered(true);
+      });
     });
     return () => {
       live = false;
+      cancel();
     };
   }, [element, entering]);
-  return waiting;
+  return entering && !entered;
 }
 
 /**
@@ -56,12 +70,12 @@ function useEntrance(element: RefObject<HTMLElement | null>, entering: boolean):
  * A pushed page takes the focus on its title (or on the screen itself, for a screen without one);
  * a page shown again gives it back to the control last focused in it.
  */
-const RouteView = memo(function RouteView({ route, shown, pushed, prepared, messages, onRouteError, bottomInset }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, shown, pushed, prepared, messages, onRouteError, bottomInset, depth }: RouteViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const targets = useRef<Partial<Record<FocusTargetKind, HTMLElement>>>({});
   const isPage = route.kind === 'page';
-  const entering = useEntrance(element, isPage && pushed);
+  const entering = useEntrance(element, isPage && pushed && !prepared);
 
   const focusTarget = useCallback(() => {
     const container = element.current;
@@ -105,13 +119,15 @@ const RouteView = memo(function RouteView({ route, shown, pushed, prepared, mess
       inert={!shown}
       tabIndex={isPage ? -1 : undefined}
       onFocus={isPage ? remember : undefined}
-      className={layerClass(isPage, pushed, shown)}
-      style={layerStyle(entering, bottomInset)}
+      className={layerClass(isPage, pushed, shown, prepared)}
+      style={layerStyle(entering, bottomInset, depth)}
     >
       <RouteErrorBoundary failedText={messages.screenFailed} onError={onRouteError}>
         <Suspense fallback={<RouteLoading label={messages.loadingScreen} />}>
           <ScreenFocusContext.Provider value={claim}>
-            <RouteProvider value={route}>{content}</RouteProvider>
+            <ScreenShownContext.Provider value={!prepared}>
+              <RouteProvider value={route}>{content}</RouteProvider>
+            </ScreenShownContext.Provider>
           </ScreenFocusContext.Provider>
         </Suspense>
       </RouteErrorBoundary>
@@ -119,10 +135,22 @@ const RouteView = memo(function RouteView({ route, shown, pushed, prepared, mess
   );
 });
 
-/** The layer's inline style: no taps while it comes in, and the bar's inset for the frame inside. */
-function layerStyle(entering: boolean, bottomInset: string | undefined) {
-  if (bottomInset === undefined) return entering ? NO_TAPS : undefined;
-  return { ...(entering ? NO_TAPS : {}), [BOTTOM_BAR_INSET_PROPERTY]: bottomInset };
+/** The layer's inline style: no taps while it comes in, its place in the stacking, and the bar's inset for the frame inside. */
+function layerStyle(entering: boolean, bottomInset: string | undefined, depth: number | undefined) {
+  if (!entering && bottomInset === undefined && depth === undefined) return undefined;
+  return {
+    ...(entering ? NO_TAPS : {}),
+    ...(depth === undefined ? {} : { zIndex: depth }),
+    ...(bottomInset === undefined ? {} : { [BOTTOM_BAR_INSET_PROPERTY]: bottomInset }),
+  };
+}
+
+/**
+ * The stacking of the route at `index` of the stack: its place, with one step left free above the
+ * top page for the bottom bar, so the bar draws over the top page and under the pop-ups over it.
+ */
+function stacking(index: number, topPage: number): number {
+  return index <= topPage ? index : index + 1;
 }
 
 const NO_BAR: ReadableState<BottomBar | undefined> = { state: undefined, state$: NEVER };
@@ -140,7 +168,11 @@ interface Props {
 /**
  * Draws the navigator's stack. Every route stays mounted so covered screens keep their state;
  * pages below the top page are hidden and inert, pop-ups draw over the page below them. Routes
- * prepared ahead are built out of sight.
+ * prepared ahead are built and laid out out of sight, their noticeable effects held back until
+ * they are shown.
+ *
+ * The layers keep the order their routes were made in, the bar after them all, and stack by
+ * z-index: a push only adds a layer or shows one already in place, so no element ever moves.
  */
 export function NavigatorView({ navigator, messages, onRouteError, bottomBar = NO_BAR }: Props) {
   const stack = useMemo(
@@ -158,36 +190,32 @@ export function NavigatorView({ navigator, messages, onRouteError, bottomBar = N
   const bar = useSelected(bottomBar, (current) => current, Object.is);
   const barShown = useSelected(bar?.shown ?? NOT_SHOWN, (shown) => shown, Object.is);
   const bottomInset = bar && barShown ? bottomBarInset(bar.height) : undefined;
-  const layer = (route: Route, shown: boolean, pushed: boolean, prepared: boolean) => (
-    // Out of sight, a prepared route is built but runs no effects; pushing it only shows it, as
-    // the same element keeps its place among the layers.
-    <Activity key={route.id} mode={prepared ? 'hidden' : 'visible'}>
+  const made = [...routes, ...ahead.filter((route) => !routes.includes(route))].sort((one, other) => one.id - other.id);
+  const layers = made.map((route) => {
+    const index = routes.indexOf(route);
+    const prepared = index < 0;
+    return (
       <RouteView
+        key={route.id}
         route={route}
-        shown={shown}
-        pushed={pushed}
+        shown={!prepared && index >= topPage}
+        pushed={prepared || index > 0}
         prepared={prepared}
         messages={messages}
         onRouteError={onRouteError}
         bottomInset={bottomInset}
+        depth={prepared ? undefined : stacking(index, topPage)}
       />
-    </Activity>
-  );
-  // Prepared routes come first, so that the stack's layers stay the last ones of the page.
-  const layers = [
-    ...ahead.filter((route) => !routes.includes(route)).map((route) => layer(route, false, true, true)),
-    ...routes.map((route, index) => layer(route, index >= topPage, index > 0, false)),
-  ];
-  const barAt = layers.length - routes.length + topPage + 1;
-  // Over the top page and under the pop-ups over it, so a drawer or a dialog covers it too.
-  if (bar && barShown) {
-    layers.splice(
-      barAt,
-      0,
-      <BottomBarLayer key="bottom-bar" height={bar.height} onError={onRouteError}>
-        {bar.element}
-      </BottomBarLayer>,
     );
-  }
-  return <>{layers}</>;
+  });
+  return (
+    <>
+      {layers}
+      {bar && barShown && (
+        <BottomBarLayer height={bar.height} depth={topPage + 1} onError={onRouteError}>
+          {bar.element}
+        </BottomBarLayer>
+      )}
+    </>
+  );
 }

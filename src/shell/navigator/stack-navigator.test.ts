@@ -219,6 +219,36 @@ describe('StackNavigator, routes prepared ahead', () => {
     expect(navigator.prepared.state).not.toContain(tips);
   });
 
+  it('makes a screen with a way of its own ready at idle instead of building it, again at each idle moment', () => {
+    const { systemBack } = createSystemBackFake();
+    const idle: (() => void)[] = [];
+    const readied: string[] = [];
+    const table = new Map<string, RouteSpec>([
+      ['/home', { ...page('/home'), leadsTo: ['/tips', '/player'] }],
+      ['/tips', page('/tips')],
+      ['/player', { ...page('/player'), readyAhead: () => readied.push('/player') }],
+    ]);
+    const navigator = new StackNavigator({
+      routeTable: (name) => table.get(name),
+      initialRoute: '/home',
+      observers: [],
+      systemBack,
+      whenIdle: (run) => {
+        idle.push(run);
+        return () => idle.splice(idle.indexOf(run), 1);
+      },
+    });
+    expect(readied).toEqual([]);
+    idle.splice(0).forEach((run) => run());
+    expect(readied).toEqual(['/player']);
+    expect(navigator.prepared.state.map((route) => route.name)).toEqual(['/tips']);
+    void navigator.pushNamed('/player');
+    navigator.pop();
+    idle.splice(0).forEach((run) => run());
+    expect(readied).toEqual(['/player', '/player']);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
+  });
+
   it('waits for one idle moment however many moves come before it', () => {
     const { navigator, idle } = setUpAhead();
     for (let trip = 0; trip < 5; trip++) {

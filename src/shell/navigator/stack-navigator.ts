@@ -143,7 +143,8 @@ export class StackNavigator implements Navigator {
    * Once the browser is idle, keeps one prepared route for each screen that a page on the stack
    * leads to and that is not on the stack itself (so back and a second tap find it ready too):
    * those already built stay, the rest are built, the others are let go. Letting go waits as
-   * well, so a move never pays for tearing down what it leaves behind.
+   * well, so a move never pays for tearing down what it leaves behind. A screen that is made
+   * ready its own way (`readyAhead`) is asked to be, and never built.
    */
   private prepareAhead(): void {
     this.cancelPreparing?.();
@@ -158,7 +159,10 @@ export class StackNavigator implements Navigator {
         .filter((name) => !kept.some((route) => route.name === name))
         .flatMap((name) => {
           const spec = this.routeTable(name);
-          return spec ? [this.create(spec)] : [];
+          if (!spec) return [];
+          if (!spec.readyAhead) return [this.create(spec)];
+          spec.readyAhead();
+          return [];
         });
       this.ahead.set(built.length === 0 && kept.length === this.ahead.state.length ? this.ahead.state : [...kept, ...built]);
     });

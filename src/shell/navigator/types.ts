@@ -18,9 +18,16 @@ export interface Route {
   readonly build: () => ReactNode;
   /**
    * The configured screens a tap on this page is likely to open: while it is on the stack, they
-   * are built out of sight, so that opening one only has to show it.
+   * are made ready once the browser is idle (see `readyAhead`), so that opening one costs a tap
+   * little more than its showing.
    */
   readonly leadsTo?: readonly string[];
+  /**
+   * How the screen is made ready for a likely tap without being built: its code and what it draws
+   * first are fetched and parsed. Without it, the route is built out of sight instead, which
+   * suits only screens that start nothing a person could notice before they are shown.
+   */
+  readonly readyAhead?: () => void;
 }
 
 /** A route to push: everything but the id, which the navigator assigns. */

@@ -39,6 +39,11 @@ export class ScreenRegistry {
     return component;
   }
 
+  /** Loads the code of `kind` if it is not loaded yet, so a later tap need not wait for it; a failure waits for that tap. */
+  ready(kind: ActivityKind): void {
+    this.load(kind).catch(() => undefined);
+  }
+
   /** Loads every kind not loaded yet, so a later tap need not wait for the network; failures wait for that tap. */
   preload(): Promise<void> {
     const kinds = Object.keys(this.sources) as ActivityKind[];

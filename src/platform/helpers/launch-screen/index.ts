@@ -14,6 +14,9 @@ export interface TapPoint {
 
 const launchScreen = () => document.getElementById(LAUNCH_SCREEN_ID);
 
+/** What a tap does something on. */
+const TAKES_TAPS = 'button, [role="button"], a[href]';
+
 /** The last tap the launch screen kept (its inline script writes the point on the element), if any. */
 function keptTap(launch: HTMLElement): TapPoint | undefined {
   const x = Number(launch.dataset.tapX);
@@ -34,7 +37,7 @@ export function dropKeptTap(): void {
  * there inside `container`. Nothing happens when the point holds none, or something covers it.
  */
 export function performTap(container: HTMLElement, tap: TapPoint): void {
-  const target = document.elementFromPoint(tap.x, tap.y)?.closest('button, [role="button"], a[href]');
+  const target = document.elementFromPoint(tap.x, tap.y)?.closest(TAKES_TAPS);
   if (target instanceof HTMLElement && container.contains(target)) target.click();
 }
 
@@ -43,8 +46,9 @@ export function performTap(container: HTMLElement, tap: TapPoint): void {
  * the hand-over shows no flash and moves nothing: when an image of the launch picture has decoded
  * in the container and a frame with it has been drawn. A launch screen without a picture goes once
  * the container has content; one whose picture the app does not show within two seconds of showing
- * content goes then, so it never hides the app. `onHandedOver` runs once it has gone, with the tap
- * it kept, if any (on a page without a launch screen, after the next frame, with none).
+ * content goes then, so it never hides the app. `onHandedOver` runs a frame after it has gone, with
+ * the tap it kept, if any and unless a tap reached the app meanwhile (on a page without a launch
+ * screen, after the next frame, with none).
  * Returns a stop that leaves the launch screen in place.
  */
 export function handOverLaunchScreen(
@@ -62,12 +66,23 @@ export function handOverLaunchScreen(
     observer.disconnect();
     if (timer !== undefined) clearTimeout(timer);
   };
+  let tappedSince = false;
+  const onTap = (event: Event) => {
+    if (event.target instanceof Element && event.target.closest(TAKES_TAPS)) tappedSince = true;
+  };
+  const stopListening = () => container.removeEventListener('click', onTap, { capture: true });
   const finish = () => {
     if (stopped) return;
     cancelFrame = afterNextFrame(() => {
       const kept = keptTap(launch);
       launch.remove();
-      onHandedOver(kept);
+      // Taps that came while the page was busy reach the app's own screen in the next frame; such
+      // a tap is newer than the one kept, which then is not performed too.
+      container.addEventListener('click', onTap, { capture: true });
+      cancelFrame = afterNextFrame(() => {
+        stopListening();
+        onHandedOver(tappedSince ? undefined : kept);
+      });
     });
   };
   const check = () => {
@@ -91,6 +106,7 @@ export function handOverLaunchScreen(
   return () => {
     stopped = true;
     stopWatching();
+    stopListening();
     cancelFrame();
   };
 }

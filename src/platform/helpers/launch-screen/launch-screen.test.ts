@@ -33,6 +33,25 @@ describe('the launch screen’s hand-over', () => {
     expect(document.getElementById('launch-screen')).toBeNull();
   });
 
+  it.each([
+    ['no tap when the app’s own screen took one on a button', 'button', undefined],
+    ['the kept tap when the one that came landed beside every button', 'div', { x: 1, y: 2 }],
+  ])('passes on %s after the launch screen went', async (_case, tapped, passed) => {
+    const container = page({ x: 1, y: 2 });
+    // The person's tap comes as soon as the launch screen has gone.
+    new MutationObserver((_records, observer) => {
+      if (document.getElementById('launch-screen')) return;
+      observer.disconnect();
+      container.querySelector<HTMLElement>(tapped)!.click();
+    }).observe(document.body, { childList: true });
+    const handedOver = new Promise<TapPoint | undefined>((resolve) => {
+      handOverLaunchScreen(container, resolve);
+      container.append(document.createElement('div'), document.createElement('button'));
+    });
+    expect(await handedOver).toEqual(passed);
+    expect(document.getElementById('launch-screen')).toBeNull();
+  });
+
   it('passes on no tap once the kept one was dropped', async () => {
     const container = page({ x: 1, y: 2 });
     dropKeptTap();

@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { afterNextFrame } from '../../helpers/animation-frame';
-import { openOverlayView, type OpenedView } from '../overlay-view';
+import { focusWhenDrawn, openOverlayView, type OpenedView } from '../overlay-view';
 
 /** What the test creative needs. */
 export interface InterstitialViewOptions {
@@ -34,7 +34,7 @@ function TestInterstitial({ adUnitId, onShown, onClose }: InterstitialViewOption
         >
           Test Ad
         </Typography>
-        <IconButton aria-label="Close ad" onClick={onClose} autoFocus sx={{ color: '#fff', bgcolor: 'rgba(0,0,0,0.35)' }}>
+        <IconButton aria-label="Close ad" onClick={onClose} ref={focusWhenDrawn} sx={{ color: '#fff', bgcolor: 'rgba(0,0,0,0.35)' }}>
           <CloseIcon />
         </IconButton>
       </Box>

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ConsentChoice } from './definitions';
-import { openOverlayView, type OpenedView } from '../overlay-view';
+import { focusWhenDrawn, openOverlayView, type OpenedView } from '../overlay-view';
 
 /** What the consent dialog needs: who asks, and where the answer goes. */
 export interface ConsentDialogOptions {
@@ -52,7 +52,7 @@ function ConsentDialog({ appName, onChoice, onCancel }: ConsentDialogOptions) {
         </Typography>
       </DialogContent>
       <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 3, pb: 3 }}>
-        <Button variant="contained" disabled={answered} onClick={() => answer('consented')} autoFocus>
+        <Button variant="contained" disabled={answered} onClick={() => answer('consented')} ref={focusWhenDrawn}>
           Consent
         </Button>
         <Button variant="outlined" disabled={answered} onClick={() => answer('declined')} sx={{ ml: '0 !important' }}>

@@ -20,3 +20,11 @@ export function openOverlayView(name: string, view: ReactElement): OpenedView {
     },
   };
 }
+
+/**
+ * A ref that moves the focus to its element as it is drawn, before the view's focus trap looks
+ * for a focused control; the `autofocus` attribute alone moves it only on a page load.
+ */
+export function focusWhenDrawn(element: HTMLElement | null): void {
+  element?.focus({ preventScroll: true });
+}

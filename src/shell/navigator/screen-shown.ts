@@ -1,0 +1,24 @@
+import { createContext, useContext, useEffect, type DependencyList, type EffectCallback } from 'react';
+
+/**
+ * Whether the screen drawn here has been shown: false while it is built ahead out of sight, true
+ * from its push on (covered by a later page or not). Outside a route, screens count as shown.
+ */
+export const ScreenShownContext = createContext(true);
+
+/** Whether the screen this element is drawn in has been shown (see {@link ScreenShownContext}). */
+export function useScreenShown(): boolean {
+  return useContext(ScreenShownContext);
+}
+
+/**
+ * An effect a person could notice (a request, a lock, a report, a dialog): run only once the
+ * screen has been shown, so a screen built ahead does nothing until a tap brings it in. Layout
+ * measuring, which prepares the screen, stays a plain layout effect.
+ */
+export function useShownEffect(effect: EffectCallback, deps: DependencyList): void {
+  const shown = useScreenShown();
+  // The caller's list, checked where it is written (lint knows this hook); `shown` comes first.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => (shown ? effect() : undefined), [shown, ...deps]);
+}
