@@ -7,6 +7,7 @@ import {
   sonogramPicture,
   sonogramToggle,
   STREAMED_FIRST,
+  untilDrawn,
   WHISTLE,
   WHISTLE_HZ,
 } from './sonogram-support';
@@ -37,7 +38,7 @@ test.describe('the sonogram of a streamed track', () => {
     await playFromList(page, 'Meadow pipit');
     await sonogramToggle(page).click();
     await expect(sonogramPicture(page)).toHaveAccessibleName('Sonogram of Meadow pipit, 0:08, from 0 to 12 kHz');
-    await expect(player(page).getByRole('progressbar', { name: 'Drawing the sonogram' })).toHaveCount(0);
+    await untilDrawn(page);
     const reading = await readPicture(page);
     expect(reading.inked).toBeGreaterThan(1_000);
     expect(Math.abs(reading.loudestBand * BAND_HZ - WHISTLE_HZ)).toBeLessThanOrEqual(BAND_HZ);
@@ -47,7 +48,7 @@ test.describe('the sonogram of a streamed track', () => {
     await player(page).getByRole('button', { name: 'Next', exact: true }).click();
     await expect(player(page).getByRole('heading', { name: 'Reed warbler', level: 2 })).toBeVisible();
     await expect(sonogramPicture(page)).toHaveAccessibleName(/^Sonogram of Reed warbler, 0:06, /);
-    await expect(player(page).getByRole('progressbar', { name: 'Drawing the sonogram' })).toHaveCount(0);
+    await untilDrawn(page);
     expect((await readPicture(page)).inked).toBeGreaterThan(100);
   });
 });

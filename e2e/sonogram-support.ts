@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { player } from './player-support';
 
 /** Eight seconds of 3 kHz whistles, made by scripts/content/test-recordings.py. */
@@ -38,6 +38,17 @@ export async function serveRecording(page: Page, pattern: RegExp, body: Buffer, 
 
 export const sonogramToggle = (page: Page) => player(page).getByRole('button', { name: 'Sonogram' });
 export const sonogramPicture = (page: Page) => player(page).getByRole('img', { name: /^Sonogram of / });
+
+/** Waits until the picture is whole: every piece made, and every piece of the window painted. */
+export async function untilDrawn(page: Page): Promise<void> {
+  await expect(player(page).getByRole('progressbar', { name: 'Drawing the sonogram' })).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.querySelectorAll('[data-sonogram] canvas')].map((canvas) => canvas.hasAttribute('data-painted'))),
+    )
+    .toEqual(expect.arrayContaining([true]));
+  await expect(page.locator('[data-sonogram] canvas:not([data-painted])')).toHaveCount(0);
+}
 
 /** What the drawn picture shows: how much is inked, and the band whose rows are darkest overall. */
 export interface PictureReading {

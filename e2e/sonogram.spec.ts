@@ -9,6 +9,7 @@ import {
   SONOGRAM_CODE,
   sonogramPicture,
   sonogramToggle,
+  untilDrawn,
   WHISTLE,
   WHISTLE_HZ,
 } from './sonogram-support';
@@ -36,7 +37,7 @@ test.describe('the sonogram of a packaged track', () => {
     await sonogramToggle(page).click();
     await expect(sonogramToggle(page)).toHaveAttribute('aria-pressed', 'true');
     await expect(sonogramPicture(page)).toHaveAccessibleName('Sonogram of Blackbird evening, 0:08, from 0 to 12 kHz');
-    await expect(player(page).getByRole('progressbar', { name: 'Drawing the sonogram' })).toHaveCount(0);
+    await untilDrawn(page);
     expect(fetched.length).toBeGreaterThan(0);
     const reading = await readPicture(page);
     expect(reading.canvases).toBeGreaterThan(0);
@@ -69,7 +70,7 @@ test.describe('the sonogram of a packaged track', () => {
     await openPlayer(page, 'Garden chorus');
     await playFromList(page, 'Blackbird evening');
     await sonogramToggle(page).click();
-    await expect(player(page).getByRole('progressbar', { name: 'Drawing the sonogram' })).toHaveCount(0);
+    await untilDrawn(page);
     const box = (await sonogramPicture(page).boundingBox())!;
     // The window is ten seconds wide; the eight-second recording fills 80 % of it.
     await page.mouse.click(box.x + box.width * 0.8 * 0.7, box.y + box.height / 2);
@@ -163,7 +164,7 @@ test.describe('the sonogram of a packaged track', () => {
     await playFromList(page, 'Blackbird evening');
     await sonogramToggle(page).click();
     await player(page).getByRole('button', { name: 'Loop a phrase' }).click();
-    await expect(player(page).getByRole('progressbar', { name: 'Drawing the sonogram' })).toHaveCount(0);
+    await untilDrawn(page);
     // The sonogram and its toggle; the player's own controls are the player's tests' business.
     const checker = () => new AxeBuilder({ page }).include('[data-sonogram]').include('button[aria-pressed]');
     const results = [await checker().analyze(), await checker().withRules(['label-content-name-mismatch']).analyze()];

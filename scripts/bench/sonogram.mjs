@@ -48,7 +48,7 @@ function timedSonogram(/** @type {string} */ toggle) {
       if (line) {
         observer.disconnect();
         reject(new Error(line));
-      } else if (box?.querySelector('canvas') && !box.querySelector('[role="progressbar"]')) {
+      } else if (box?.querySelector('canvas[data-painted]') && !box.querySelector('[role="progressbar"], canvas:not([data-painted])')) {
         const ms = performance.now() - start;
         observer.disconnect();
         // Long tasks are told after they end.
@@ -58,7 +58,7 @@ function timedSonogram(/** @type {string} */ toggle) {
         }, 200);
       }
     });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-painted', 'role'] });
     /** @type {HTMLElement} */ (button).click();
   });
 }

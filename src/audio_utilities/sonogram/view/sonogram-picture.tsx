@@ -63,6 +63,7 @@ export function SonogramPicture({ build, title, controller, everyFrame, region, 
   const dragAt = useRef<number | undefined>(undefined);
   const pageNow = useRef(page);
   pageNow.current = page;
+  const paint = usePaintQueue(everyFrame);
 
   useEffect(() => (surface.current ? watchSize(surface.current, (w) => (width.current = w)) : undefined), []);
 
@@ -151,7 +152,7 @@ export function SonogramPicture({ build, title, controller, everyFrame, region, 
           onPointerCancel={onPointerCancel}
         >
           {pieces.map((piece) => (
-            <Tile key={piece.firstFrame} piece={piece} page={page} frameSeconds={build.frameSeconds} ramp={ramp} />
+            <Tile key={piece.firstFrame} piece={piece} page={page} frameSeconds={build.frameSeconds} ramp={ramp} paint={paint} />
           ))}
           {shownRegion && (
             <Box
@@ -170,19 +171,54 @@ export function SonogramPicture({ build, title, controller, everyFrame, region, 
   );
 }
 
+/** Queues a paint; returns its cancel. */
+type PaintQueue = (job: () => void) => () => void;
+
+/** Paints one piece a frame, so that a window of pieces shown at once never holds the page up. */
+function usePaintQueue(everyFrame: EveryFrame): PaintQueue {
+  const jobs = useRef(new Set<() => void>());
+  useEffect(() => {
+    const queued = jobs.current;
+    const stop = everyFrame(() => {
+      const [next] = queued;
+      if (next === undefined) return;
+      queued.delete(next);
+      next();
+    });
+    return () => {
+      stop();
+      queued.clear();
+    };
+  }, [everyFrame]);
+  return useMemo<PaintQueue>(
+    () => (job) => {
+      jobs.current.add(job);
+      return () => jobs.current.delete(job);
+    },
+    [],
+  );
+}
+
 interface TileProps {
   readonly piece: SpectrogramPiece;
   readonly page: number;
   readonly frameSeconds: number;
   readonly ramp: Uint32Array;
+  readonly paint: PaintQueue;
 }
 
-/** One piece of the picture, painted once when its window is shown (after the frame that places it). */
-const Tile = memo(function Tile({ piece, page, frameSeconds, ramp }: TileProps) {
+/** One piece of the picture, painted once when its window is shown, in its turn. */
+const Tile = memo(function Tile({ piece, page, frameSeconds, ramp, paint }: TileProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    if (canvas.current) paintLevels(canvas.current, piece.levels, piece.frames, ramp);
-  }, [piece, ramp]);
+  useEffect(
+    () =>
+      paint(() => {
+        if (!canvas.current) return;
+        paintLevels(canvas.current, piece.levels, piece.frames, ramp);
+        canvas.current.dataset.painted = '';
+      }),
+    [piece, ramp, paint],
+  );
   const startMs = piece.firstFrame * frameSeconds * 1000;
   const left = `${fractionIn(page, startMs) * 100}%`;
   const width = `${((piece.frames * frameSeconds * 1000) / WINDOW_MS) * 100}%`;

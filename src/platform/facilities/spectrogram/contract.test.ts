@@ -33,6 +33,13 @@ class InProcessWorker implements WorkerLike {
   addEventListener(type: 'message' | 'error', listener: never): void {
     (this.listeners[type] as unknown[]).push(listener);
   }
+  removeEventListener(type: 'message' | 'error', listener: never): void {
+    const listeners = this.listeners[type] as unknown[];
+    listeners.splice(listeners.indexOf(listener), 1);
+  }
+  get listening(): number {
+    return this.listeners.message.length + this.listeners.error.length;
+  }
   terminate(): void {
     this.terminated = true;
   }
@@ -117,11 +124,24 @@ for (const { name, make } of implementations) {
 }
 
 describe('SpectrogramWeb with the browser underneath', () => {
-  it('ends its worker once the transform is done', async () => {
-    const worker = new InProcessWorker();
-    const plugin = new SpectrogramWeb({ createWorker: () => worker, createContext: pcmContext });
-    await plugin.transform({ sound: { samples: tone(2_000, 0.2), sampleRate: RATE }, options: OPTIONS, onPiece: () => undefined });
-    expect(worker.terminated).toBe(true);
+  it('keeps a worker that finished for the next recording, listening to it only while it transforms, and ends one cut short', async () => {
+    const workers: InProcessWorker[] = [];
+    const plugin = new SpectrogramWeb({
+      createWorker: () => (workers.push(new InProcessWorker()), workers.at(-1)!),
+      createContext: pcmContext,
+    });
+    const sound = () => ({ samples: tone(2_000, 0.2), sampleRate: RATE });
+    await plugin.transform({ sound: sound(), options: OPTIONS, onPiece: () => undefined });
+    const pieces: SpectrogramPiece[] = [];
+    await plugin.transform({ sound: sound(), options: OPTIONS, onPiece: (piece) => pieces.push(piece) });
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.terminated).toBe(false);
+    expect(workers[0]!.listening).toBe(0);
+    expect(pieces.map((piece) => piece.firstFrame)).toEqual([0]);
+    const abort = new AbortController();
+    const cut = plugin.transform({ sound: sound(), options: OPTIONS, onPiece: () => abort.abort(), signal: abort.signal });
+    await expect(cut).rejects.toMatchObject({ kind: 'aborted' });
+    expect(workers[0]!.terminated).toBe(true);
   });
 
   it('fails as unavailable where the worker cannot start or run, or no offline context exists', async () => {

@@ -6,6 +6,7 @@ export interface WorkerLike {
   postMessage(message: TransformRequest, transfer: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: { readonly data: TransformReply }) => void): void;
   addEventListener(type: 'error', listener: (event: { readonly message?: string }) => void): void;
+  removeEventListener(type: 'message' | 'error', listener: (event: never) => void): void;
   terminate(): void;
 }
 
@@ -89,24 +90,29 @@ export class SpectrogramWeb implements SpectrogramPlugin {
     }
     return new Promise<SpectrogramSummary>((resolve, reject) => {
       let settled = false;
-      const settle = (finish: () => void) => {
+      // A worker that finished is kept for the next recording (ending one blocks the page a
+      // while); one cut short or failed is ended.
+      const settle = (finish: () => void, keep = false) => {
         if (settled) return;
         settled = true;
-        worker.terminate();
+        worker.removeEventListener('message', onMessage);
+        worker.removeEventListener('error', onError);
         signal?.removeEventListener('abort', onAbort);
+        if (keep && this.spare === undefined) this.spare = worker;
+        else worker.terminate();
         finish();
       };
       const onAbort = () => settle(() => reject(new SpectrogramError('aborted', 'The transform was cancelled')));
-      signal?.addEventListener('abort', onAbort);
-      worker.addEventListener('message', ({ data }) => {
-        if (settled) return;
+      const onMessage = ({ data }: { readonly data: TransformReply }) => {
         if (data.kind === 'piece') onPiece(data.piece);
-        else if (data.kind === 'done') settle(() => resolve(data.summary));
+        else if (data.kind === 'done') settle(() => resolve(data.summary), true);
         else settle(() => reject(new SpectrogramError('unavailable', `The transform failed: ${data.message}`)));
-      });
-      worker.addEventListener('error', (event) =>
-        settle(() => reject(new SpectrogramError('unavailable', `The transform's worker failed: ${event.message ?? 'no reason given'}`))),
-      );
+      };
+      const onError = (event: { readonly message?: string }) =>
+        settle(() => reject(new SpectrogramError('unavailable', `The transform's worker failed: ${event.message ?? 'no reason given'}`)));
+      signal?.addEventListener('abort', onAbort);
+      worker.addEventListener('message', onMessage);
+      worker.addEventListener('error', onError);
       const request: TransformRequest = { samples: sound.samples, sampleRate: sound.sampleRate, options };
       try {
         worker.postMessage(request, [sound.samples.buffer]);
