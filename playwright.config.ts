@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { e2eBuildDir } from './scripts/e2e-build-dir.mjs';
 import { findChromium } from './scripts/ensure-deps.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
@@ -37,6 +38,6 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { PORT: String(port), OUT_DIR: process.env.E2E_OUT_DIR ?? 'dist' },
+    env: { PORT: String(port), OUT_DIR: e2eBuildDir() },
   },
 });

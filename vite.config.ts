@@ -9,6 +9,9 @@ import { fontFaces } from './scripts/fonts/plugin.ts';
 import { iconGlyphs } from './scripts/glyphs/plugin.ts';
 import { launchScreen } from './scripts/launch-screen.ts';
 import { packagedFileList } from './scripts/packaged-files/plugin.ts';
+import { releaseValues } from './scripts/release-values.ts';
+import { manifestScreenshots, SCREENSHOT_FOLDER } from './scripts/screenshots/screenshots.mjs';
+import { serviceWorkerLogLevel } from './scripts/service-worker-log.ts';
 import { manifestShortcuts } from './scripts/shortcuts/manifest.ts';
 import { standIns } from './scripts/stand-ins/index.ts';
 
@@ -25,6 +28,8 @@ const REACT_ON_PREACT = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
 ];
 
+const serviceWorkerLog = serviceWorkerLogLevel();
+
 export default defineConfig({
   // Relative base so dist/ works from the root of any static host.
   base: './',
@@ -39,6 +44,7 @@ export default defineConfig({
   plugins: [
     // JSX only: React's fast refresh cannot redraw a tree that preact/compat renders, so an edit reloads the page.
     react({ refreshExclude: /./ }),
+    releaseValues(),
     standIns(),
     launchScreen(),
     firstScreenPreload(),
@@ -47,13 +53,18 @@ export default defineConfig({
     fontFaces(),
     iconGlyphs(),
     packagedFileList(),
+    serviceWorkerLog.plugin,
     VitePWA({
+      integration: serviceWorkerLog.integration,
       strategies: 'injectManifest',
       srcDir: 'src/platform/helpers/offline',
       filename: 'service-worker.ts',
       injectRegister: null,
       includeManifestIcons: false,
       manifest: {
+        // The installed app's identity, fixed apart from where it starts; the start address the
+        // app has always had, so installs made before it was written stay the same app.
+        id: './',
         name: 'Pelanto',
         short_name: 'Pelanto',
         description: 'Bird songs to listen to, and guides to recognising them.',
@@ -71,12 +82,16 @@ export default defineConfig({
         ],
         // A long press on the installed app's icon offers the guide and the two players.
         shortcuts: manifestShortcuts().map((shortcut) => ({ ...shortcut, icons: [...shortcut.icons] })),
+        // Shown by the install dialog; taken from the app by scripts/screenshots/capture.mjs.
+        screenshots: manifestScreenshots(),
       },
       injectManifest: {
         rollupFormat: 'iife',
         // The app shell, its fonts and every packaged file; sourcemaps and legacy font formats stay out.
         // The web manifest is added by the plugin itself, and the icons by this glob.
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3}'],
+        // The manifest's screenshots are for the install dialog, not for the installed app.
+        globIgnores: [`${SCREENSHOT_FOLDER}/**`],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
     }),

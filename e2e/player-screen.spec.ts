@@ -235,6 +235,8 @@ test.describe('packaged player, by keyboard and assistive technology', () => {
   });
 
   test('looks finished from 360 to 430 px wide: nothing overlaps or is cut off', async ({ page, console: _console }) => {
+    // Each width starts afresh, not with the list the one before left paused.
+    await page.addInitScript(() => localStorage.removeItem('pelanto.nowPlaying_resume'));
     for (const width of [360, 430]) {
       await page.setViewportSize({ width, height: 780 });
       await openPlayer(page, 'Garden chorus');

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Page } from '@playwright/test';
+import { e2eBuildDir } from '../scripts/e2e-build-dir.mjs';
 import { audioState, player, playFromList, watchPlatform } from './player-support';
 import { clickInFrame } from './shell-support';
 import { expect, openApp, screen, test as base, untilOfflineReady } from './support';
@@ -10,7 +11,7 @@ import { expect, openApp, screen, test as base, untilOfflineReady } from './supp
 // The build the other browser tests run, served by the release server (no stand-ins beside it);
 // its outside services are the stand-ins of the tests' own server, on another origin.
 const ROOT = join(import.meta.dirname, '..');
-const BUILD = join(ROOT, process.env.E2E_OUT_DIR ?? 'dist');
+const BUILD = join(ROOT, e2eBuildDir());
 const HASHED = 'public, max-age=31536000, immutable';
 const REVALIDATED = 'no-cache';
 
@@ -47,7 +48,7 @@ const test = base.extend<{ breaches: PolicyBreaches; standIns: string }, { relea
       const standInPort = new URL(workerInfo.project.use.baseURL!).port;
       const server = spawn('node', ['scripts/release-server.mjs'], {
         cwd: ROOT,
-        env: { ...process.env, PORT: '0', OUT_DIR: process.env.E2E_OUT_DIR ?? 'dist', STAND_IN_PORT: standInPort },
+        env: { ...process.env, PORT: '0', OUT_DIR: e2eBuildDir(), STAND_IN_PORT: standInPort },
         stdio: ['ignore', 'pipe', 'inherit'],
       });
       const address = await new Promise<string>((resolve, reject) => {

@@ -111,3 +111,17 @@ test.describe('the rate-app prompt', () => {
     });
   }
 });
+
+test.describe('trying the rate-app prompt as the README says', () => {
+  test('its date moved into the past and a restart bring the dialog, even after NO THANKS', async ({ page, console: _console }) => {
+    await openApp(page);
+    await page.evaluate(() => localStorage.setItem('pelanto.rateApp_doNotOpenAgain', 'true'));
+    // The README's lines, as typed into the browser's console.
+    await page.evaluate(() => {
+      localStorage.setItem('pelanto.rateApp_minimumDate', '0');
+      localStorage.removeItem('pelanto.rateApp_doNotOpenAgain');
+      location.reload();
+    });
+    await expect(page.getByRole('dialog', RATE_APP)).toBeVisible();
+  });
+});

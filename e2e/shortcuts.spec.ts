@@ -91,6 +91,43 @@ test.describe('shortcuts from the app’s icon', () => {
       expect(response.headers()['content-type']).toBe('image/png');
       expect(icon.sizes).toMatch(/^(96x96|192x192)$/);
     }
+    // The two players share their glyph; their icons differ.
+    const [, packaged, streamed] = manifest.shortcuts.map((shortcut) => shortcut.icons[0]!.src);
+    expect(packaged).not.toBe(streamed);
+  });
+
+  test('the web manifest has an id and narrow screenshots of the app, at the sizes it says, not part of the install', async ({
+    page,
+    console: _console,
+  }) => {
+    await page.goto('/');
+    const address = (await page.locator('link[rel="manifest"]').getAttribute('href'))!;
+    const manifest = (await (await page.request.get(address)).json()) as {
+      id: string;
+      start_url: string;
+      screenshots: { src: string; sizes: string; type: string; form_factor: string; label: string }[];
+    };
+    expect(new URL(manifest.id, page.url()).href).toBe(new URL(manifest.start_url, page.url()).href);
+    expect(manifest.screenshots.length).toBeGreaterThanOrEqual(2);
+    const serviceWorker = await (await page.request.get('service-worker.js')).text();
+    for (const shot of manifest.screenshots) {
+      expect(shot).toMatchObject({ type: 'image/jpeg', form_factor: 'narrow' });
+      expect(shot.label.length).toBeGreaterThan(10);
+      const response = await page.request.get(shot.src);
+      expect(response.headers()['content-type']).toBe('image/jpeg');
+      const size = await page.evaluate(
+        async (bytes) => {
+          const image = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+          return `${image.width}x${image.height}`;
+        },
+        [...(await response.body())],
+      );
+      expect(size).toBe(shot.sizes);
+      // A phone's shape, as the install dialog wants of narrow shots.
+      const [width, height] = size.split('x').map(Number);
+      expect(height! / width!).toBeGreaterThan(1.5);
+      expect(serviceWorker).not.toContain(shot.src);
+    }
   });
 });
 

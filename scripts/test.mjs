@@ -5,7 +5,9 @@ import { ensureChromium, ensureNodeModules, projectRoot } from './ensure-deps.mj
 
 ensureNodeModules();
 ensureChromium();
-const run = (args) => execFileSync('npx', args, { cwd: projectRoot, stdio: 'inherit' });
+// Vite's notice about its future configuration loader concerns its next major version, not these runs.
+const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+const run = (args) => execFileSync('npx', args, { cwd: projectRoot, stdio: 'inherit', env });
 run(['prettier', '--check', '.']);
 run(['eslint', '.']);
 run(['tsc', '--noEmit', '-p', 'tsconfig.json']);

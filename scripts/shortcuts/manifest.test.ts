@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../../src/startup/content';
 import { readBuildSettings } from '../../src/startup/config';
 import { shortcutTarget } from '../../src/startup/shortcuts';
-import { manifestShortcuts, shortcutIconFile } from './manifest';
+import { manifestShortcuts, shortcutBadge, shortcutIconFile } from './manifest';
 
 const config = createAppConfig(readBuildSettings({}));
 const publicDir = join(import.meta.dirname, '..', '..', 'public');
@@ -38,12 +38,27 @@ describe('the manifest’s shortcuts', () => {
   it('draw each screen’s configured icon from a committed PNG of the size they say', () => {
     for (const shortcut of shortcuts) {
       const screen = config.screens.find((entry) => entry.config.title === shortcut.name)!.config;
-      expect(shortcut.icons.map((icon) => icon.src)).toEqual([shortcutIconFile(screen.icon, 96), shortcutIconFile(screen.icon, 192)]);
+      const badge = shortcutBadge(screen);
+      expect(shortcut.icons.map((icon) => icon.src)).toEqual([
+        shortcutIconFile(screen.icon, 96, badge),
+        shortcutIconFile(screen.icon, 192, badge),
+      ]);
       for (const icon of shortcut.icons) {
         const [width, height] = icon.sizes.split('x').map(Number);
         expect(icon.type).toBe('image/png');
         expect(pngSize(readFileSync(join(publicDir, icon.src)))).toEqual({ width, height });
       }
     }
+  });
+
+  it('give the two players, which share their glyph, icons a person can tell apart', () => {
+    const players = shortcuts.filter((shortcut) => shortcut.name !== 'Listening guide');
+    expect(players).toHaveLength(2);
+    const [packaged, streamed] = players.map((shortcut) => shortcut.icons.map((icon) => readFileSync(join(publicDir, icon.src))));
+    for (const [index, bytes] of packaged!.entries()) expect(bytes.equals(streamed![index]!)).toBe(false);
+    expect(players.map((shortcut) => shortcut.icons[0]!.src)).toEqual([
+      'icons/shortcut-fontawesome5-solid-f001-96.png',
+      'icons/shortcut-fontawesome5-solid-f001-stream-96.png',
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { SHORTCUT_PARAMETER } from '../../src/platform/helpers/launch-shortcut';
-import type { AppConfig, IconGlyph } from '../../src/startup/config';
+import type { ActivityConfig, AppConfig, IconGlyph } from '../../src/startup/config';
 import { createAppConfig } from '../../src/startup/content';
 import { readBuildSettings } from '../../src/startup/config';
 import { shortcutId, shortcutScreens } from '../../src/startup/shortcuts';
@@ -15,21 +15,41 @@ export interface ManifestShortcut {
   readonly icons: readonly { readonly src: string; readonly sizes: string; readonly type: string }[];
 }
 
-/** Where the icon of a configured glyph is, under public/, e.g. "icons/shortcut-fontawesome5-solid-f001-96.png". */
-export function shortcutIconFile(glyph: Pick<IconGlyph, 'fontFamily' | 'codePoint'>, size: number): string {
+/**
+ * The mark a shortcut's icon carries beside its screen's glyph, so that screens sharing a glyph
+ * look different: the player whose tracks all stream from the web carries waves.
+ */
+export type ShortcutBadge = 'stream';
+
+/** The badge of `screen`'s shortcut icon, if it has one. */
+export function shortcutBadge(screen: ActivityConfig): ShortcutBadge | undefined {
+  if (screen.kind !== 'AudioPlayerActivityConfig') return undefined;
+  const { tracks } = screen.playlist;
+  return tracks.length > 0 && tracks.every((track) => track.sourceType === 'network') ? 'stream' : undefined;
+}
+
+/**
+ * Where a shortcut icon is, under public/: its glyph and badge, e.g.
+ * "icons/shortcut-fontawesome5-solid-f001-96.png" or "icons/shortcut-fontawesome5-solid-f001-stream-96.png".
+ */
+export function shortcutIconFile(glyph: Pick<IconGlyph, 'fontFamily' | 'codePoint'>, size: number, badge?: ShortcutBadge): string {
   const family = glyph.fontFamily.toLowerCase().replace(/[^a-z0-9]+/g, '-');
-  return `icons/shortcut-${family}-${glyph.codePoint.toString(16)}-${size}.png`;
+  return `icons/shortcut-${family}-${glyph.codePoint.toString(16)}${badge ? `-${badge}` : ''}-${size}.png`;
 }
 
 /**
  * The manifest's shortcuts: the listening guide and the two players, named with their screens'
- * titles, drawn with their configured icons, and opening the app at `?shortcut=<screen id>`.
+ * titles, drawn with their configured icons (the streamed player's with its badge), and opening the app at `?shortcut=<screen id>`.
  */
 export function manifestShortcuts(config: AppConfig = createAppConfig(readBuildSettings({}))): ManifestShortcut[] {
   return shortcutScreens(config).map((screen) => ({
     name: screen.title,
     short_name: screen.title,
     url: `./?${SHORTCUT_PARAMETER}=${encodeURIComponent(shortcutId(screen))}`,
-    icons: SHORTCUT_ICON_SIZES.map((size) => ({ src: shortcutIconFile(screen.icon, size), sizes: `${size}x${size}`, type: 'image/png' })),
+    icons: SHORTCUT_ICON_SIZES.map((size) => ({
+      src: shortcutIconFile(screen.icon, size, shortcutBadge(screen)),
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+    })),
   }));
 }

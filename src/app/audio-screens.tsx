@@ -65,6 +65,14 @@ function makeAudioParts(
     debugMessage,
     developerLog: (message) => developerLog(message),
   });
+  // Where the list is, kept for the next start; it follows every playback of the app's life.
+  new audio.PlaybackMemory({
+    registry,
+    held$: services.holder.held$,
+    preferences: platform.preferences,
+    clock,
+    lifecycle: platform.lifecycle,
+  });
   // Saved copies are kept under the address the player loads, where the service worker answers it.
   const savedMedia = new SavedMediaWeb({ resolveAddress: (id) => resolveSourceAddress(id, originMap) });
   return {
@@ -117,13 +125,23 @@ function offerNowPlayingBar(scope: AppScope, { registry, services }: Pick<AudioP
     });
 }
 
-/** The player screen of configured routes, on the browser's audio element and media session. */
-export async function loadAudioPlayerRouteScreen(platform: BrowserPlatform): Promise<ScreenComponent<AudioPlayerActivityConfig>> {
-  const [audio, MaterialScope, assets] = await Promise.all([loadAudioPlayer(), loadMaterialScope(), platform.packagedAssets()]);
-  const { AudioPlayerControllerProvider, PlayerScreenPlatformProvider, OfflineSavesProvider, SonogramProvider, AudioPlayerScreen } = audio;
+/** The audio side of the app: the player screen of configured routes, and the pick-up of the last playback. */
+export interface AudioScreens {
+  /** The player screen, on the browser's audio element and media session. */
+  readonly loadRouteScreen: () => Promise<ScreenComponent<AudioPlayerActivityConfig>>;
+  /**
+   * Puts back, paused, the list the app was last closed on, with the now-playing bar over it; the
+   * bar's code is fetched only when there is one.
+   */
+  readonly resumeLastPlayback: (scope: AppScope, registry: ActivePlayerRegistry) => Promise<void>;
+}
+
+/** The audio side on the browser's platform; the screens and the pick-up share one set of parts. */
+export function audioScreens(platform: BrowserPlatform): AudioScreens {
+  const code = keptLoad(() => Promise.all([loadAudioPlayer(), loadMaterialScope(), platform.packagedAssets()]));
   let parts: AudioParts | undefined;
   let barSlot: AppScope['bottomBar'] | undefined;
-  const audioParts = (registry: ActivePlayerRegistry): AudioParts => {
+  const audioParts = (audio: AudioPlayerCode, assets: AssetReaderPlugin, registry: ActivePlayerRegistry): AudioParts => {
     if (parts?.registry !== registry) parts = makeAudioParts(audio, platform, assets, registry);
     return parts;
   };
@@ -136,24 +154,43 @@ export async function loadAudioPlayerRouteScreen(platform: BrowserPlatform): Pro
     });
   };
 
-  return function AudioPlayerRouteScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {
-    const registry = useActivePlayerRegistry();
-    const scope = useAppScope();
-    const made = useMemo(() => audioParts(registry), [registry]);
-    const { controllers, screenPlatform, offlineSaves, sonogram } = made;
-    useEffect(() => offerBar(scope, made), [scope, made]);
-    return (
-      <MaterialScope theme={config.theme}>
-        <AudioPlayerControllerProvider value={controllers}>
-          <PlayerScreenPlatformProvider value={screenPlatform}>
-            <OfflineSavesProvider value={offlineSaves}>
-              <SonogramProvider value={sonogram}>
-                <AudioPlayerScreen config={config} />
-              </SonogramProvider>
-            </OfflineSavesProvider>
-          </PlayerScreenPlatformProvider>
-        </AudioPlayerControllerProvider>
-      </MaterialScope>
-    );
+  return {
+    async loadRouteScreen() {
+      const [audio, MaterialScope, assets] = await code();
+      const { AudioPlayerControllerProvider, PlayerScreenPlatformProvider, OfflineSavesProvider, SonogramProvider, AudioPlayerScreen } =
+        audio;
+      return function AudioPlayerRouteScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {
+        const registry = useActivePlayerRegistry();
+        const scope = useAppScope();
+        const made = useMemo(() => audioParts(audio, assets, registry), [registry]);
+        const { controllers, screenPlatform, offlineSaves, sonogram } = made;
+        useEffect(() => offerBar(scope, made), [scope, made]);
+        return (
+          <MaterialScope theme={config.theme}>
+            <AudioPlayerControllerProvider value={controllers}>
+              <PlayerScreenPlatformProvider value={screenPlatform}>
+                <OfflineSavesProvider value={offlineSaves}>
+                  <SonogramProvider value={sonogram}>
+                    <AudioPlayerScreen config={config} />
+                  </SonogramProvider>
+                </OfflineSavesProvider>
+              </PlayerScreenPlatformProvider>
+            </AudioPlayerControllerProvider>
+          </MaterialScope>
+        );
+      };
+    },
+    async resumeLastPlayback(scope, registry) {
+      const [audio, , assets] = await code();
+      await audio.resumeLastPlayback({
+        preferences: platform.preferences,
+        config: scope.config,
+        services: () => {
+          const made = audioParts(audio, assets, registry);
+          offerBar(scope, made);
+          return made.services;
+        },
+      });
+    },
   };
 }

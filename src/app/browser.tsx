@@ -22,6 +22,7 @@ import { readBuildSettings, type AppConfig } from '../startup/config';
 import { browserAdsStartUp } from './advertising';
 import { createBrowserPlatform } from './browser-platform';
 import { ConsentLink } from './consent-link';
+import { keptLoad } from './kept-load';
 import { screenSources } from './screen-sources';
 
 /** Starts Pelanto in the browser with the platform's real implementations. */
@@ -48,6 +49,8 @@ export function startBrowserApp(): void {
     return prepareLocale([]);
   });
   let preparing: Promise<() => void> | undefined;
+  // The player screens and the pick-up of the last playback share the audio side's parts.
+  const loadAudio = keptLoad(() => import('./audio-screens').then((module) => module.audioScreens(platform)));
   const dispatcher = new NavigationDispatcher({
     logFlurryEvent,
     captureError: (error, hint) => errorReporting.captureException(error, hint),
@@ -99,7 +102,7 @@ export function startBrowserApp(): void {
       config,
       systemBack,
       locale: prepared,
-      screens: screenSources(platform),
+      screens: screenSources(platform, loadAudio),
       observers: [
         playerRegistryObserver(activePlayerRegistry),
         errorReporting.navigationObserver,
@@ -136,9 +139,13 @@ export function startBrowserApp(): void {
         markFirstScreenShown();
       });
       // The other screens' code and fonts, fetched once the first screen is up, so a tap need not wait for them.
+      // And the list the app was last closed on is put back, paused, under the now-playing bar.
       onIdle(() => {
         void root.preloadScreens();
         loadDeclaredFonts();
+        loadAudio()
+          .then((audio) => audio.resumeLastPlayback(root.scope, activePlayerRegistry))
+          .catch((error: unknown) => developerLog('Last playback not put back:', error instanceof Error ? error.message : String(error)));
       });
     };
   }

@@ -15,4 +15,5 @@ export { audioPlayerError, NO_ERROR } from './model/audio-player-error';
 export { copyItem, mediaSessionItem, PUBLISHER_NAME, sameItem, sameItems } from './model/media-session-item';
 export { audioPlayerStatesEqual, copyState, INITIAL_AUDIO_PLAYER_STATE, isWaitingForAudio } from './model/audio-player-state';
 export { AudioTrackRepository, AudioFormatError, SocketError, TrackSourceNetworkError } from './track-repository';
+export { PlaybackMemory, resumeLastPlayback } from './resume';
 export { recordingReader, SonogramChoice, SonogramProvider } from './sonogram';

@@ -1,0 +1,1 @@
+export function e2eBuildDir(name?: string): string;
