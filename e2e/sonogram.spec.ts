@@ -51,19 +51,18 @@ test.describe('the sonogram of a packaged track', () => {
     await page.goBack();
     await screen(page, 'Dashboard page').getByRole('button', { name: 'Garden chorus' }).click();
     await expect(sonogramPicture(page)).toBeVisible();
-    // A restart: still shown.
+    // A restart: still shown, over the list the app puts back where it was.
     await page.reload();
     await openPlayer(page, 'Garden chorus');
-    await playFromList(page, 'Blackbird evening');
     await expect(sonogramToggle(page)).toHaveAttribute('aria-pressed', 'true');
     await expect(sonogramPicture(page)).toBeVisible();
     await sonogramToggle(page).click();
     await expect(sonogramPicture(page)).toHaveCount(0);
     await page.reload();
     await openPlayer(page, 'Garden chorus');
-    await playFromList(page, 'Blackbird evening');
     await expect(sonogramToggle(page)).toHaveAttribute('aria-pressed', 'false');
     await expect(sonogramPicture(page)).toHaveCount(0);
+    await expect(player(page).locator('[data-artwork]')).toHaveCount(1);
   });
 
   test('a tap at 70 % of the recording seeks there', async ({ page, console: _console }) => {
