@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { untilScreensShown, clickInFrame } from './shell-support';
+import { audioState, openPlayer, player, trackList, watchPlatform } from './player-support';
+import { LOCALES, SCREEN_STATES } from './screens-support';
 import { expect, openApp, screen, test } from './support';
 
 async function expectNoViolations(page: Page, what: string): Promise<void> {
@@ -112,5 +114,94 @@ test.describe('accessibility', () => {
     await page.goBack();
     await page.goBack();
     await expect(main.getByRole('button', { name: 'Listening guide' })).toBeFocused();
+  });
+});
+
+// Every default rule of the checker, contrast included, on every screen and state, in both directions.
+for (const { locale, names } of LOCALES) {
+  test.describe(`accessibility in ${locale}`, () => {
+    test.use({ locale });
+    test.beforeEach(({ page }) => watchPlatform(page));
+    for (const { what, settings, reach } of SCREEN_STATES) {
+      test.describe(what, () => {
+        if (settings) test.use({ platformSettings: settings });
+        test('has no accessibility violation', async ({ page, console: _console }) => {
+          await reach(page, names);
+          await expectNoViolations(page, `${what} in ${locale}`);
+        });
+      });
+    }
+  });
+}
+
+/** The contrast ratio of two CSS rgb() colours, by the checker's formula. */
+function contrast(foreground: string, background: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
+      const channel = Number(part) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+test.describe('the player and the keyboard', () => {
+  test.beforeEach(({ page }) => watchPlatform(page));
+
+  test('the panel’s selected row shows its title in the contrasting colour of its highlight', async ({ page, console: _console }) => {
+    await openPlayer(page, 'Garden chorus');
+    await trackList(page).getByRole('button').nth(2).click();
+    await player(page).getByRole('button', { name: 'Playlist', exact: true }).click();
+    const selected = player(page).getByRole('list', { name: 'Playlist' }).locator('[aria-current="true"]');
+    await expect(selected).toHaveText('Wren trill - Tarsel Studio');
+    const colours = await selected.evaluate((row) => ({
+      background: getComputedStyle(row).backgroundColor,
+      title: getComputedStyle(row.querySelector('p')!).color,
+    }));
+    // The highlight is the primary colour; the title is the colour made to be read on it.
+    expect(colours).toEqual({ background: 'rgb(32, 97, 80)', title: 'rgb(255, 255, 255)' });
+    expect(contrast(colours.title, colours.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the focus stays on a player control after Enter on a track, on play/pause and in the panel, and when back closes the panel', async ({
+    page,
+    console: _console,
+  }) => {
+    await openPlayer(page, 'Garden chorus');
+    await trackList(page).getByRole('button', { name: 'Robin in winter - Tarsel Studio' }).focus();
+    await page.keyboard.press('Enter');
+    // The list turned into the player: its play/pause button takes the focus.
+    const pause = player(page).getByRole('button', { name: 'Pause', exact: true });
+    await expect(pause).toBeFocused();
+    await expect.poll(async () => (await audioState(page))?.paused).toBe(false);
+    await page.keyboard.press('Enter');
+    await expect(player(page).getByRole('button', { name: 'Play', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(pause).toBeFocused();
+    // The next Tab goes on from there, not from the top of the page.
+    await page.keyboard.press('Tab');
+    await expect(player(page).getByRole('button', { name: 'Next', exact: true })).toBeFocused();
+
+    const toggle = player(page).getByRole('button', { name: 'Playlist', exact: true });
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    const row = player(page).getByRole('list', { name: 'Playlist' }).getByRole('button', { name: 'Chiffchaff steps - Tarsel Studio' });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(player(page).getByRole('heading', { name: 'Chiffchaff steps', level: 2 })).toBeVisible();
+    await expect(row).toBeFocused();
+    // Back closes the panel under the focus: it goes to the panel's toggle.
+    await page.goBack();
+    await expect(player(page).locator('[data-panel="dismissed"]')).toBeAttached();
+    await expect(toggle).toBeFocused();
+    await expect(player(page).getByRole('heading', { name: 'Garden chorus', level: 1 })).toBeVisible();
+  });
+
+  test('a tapped track leaves the focus on the player too', async ({ page, console: _console }) => {
+    await openPlayer(page, 'Garden chorus');
+    await trackList(page).getByRole('button', { name: 'Wren trill - Tarsel Studio' }).tap();
+    await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeFocused();
   });
 });

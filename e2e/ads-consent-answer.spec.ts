@@ -81,6 +81,15 @@ async function openAbout(page: Page): Promise<void> {
   await expect(screen(page, 'About page').getByText('Brisko Studio')).toBeVisible();
 }
 
+/** Opens the drawer from the main dashboard and reads its entries, in order. */
+async function drawerEntries(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: 'Pelanto' }).click();
+  await screen(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Quorvin' });
+  await expect(drawer).toBeVisible();
+  return drawer.getByRole('navigation').getByRole('button').allTextContents();
+}
+
 test.describe('privacy settings', () => {
   test.describe('where the consent SDK requires them', () => {
     test.use({ platformSettings: { consentStatus: 'required', adsInitLatencyMs: 0, adLoadLatencyMs: 0 } });
@@ -109,7 +118,38 @@ test.describe('privacy settings', () => {
     });
   });
 
+  test.describe('in the drawer, where the consent SDK requires them', () => {
+    test.use({ platformSettings: { consentStatus: 'required', adsInitLatencyMs: 0, adFill: false } });
+
+    test('come last, below the configured entries, and open the same form as About’s', async ({ page, console: _console }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Consent', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: CONSENT })).toBeHidden();
+      const configured = await drawerEntries(page);
+      expect(configured.at(-1)).toBe('Privacy settings');
+      expect(configured.slice(0, -1)).toHaveLength(10);
+      expect(configured.slice(0, -1)).not.toContain('Privacy settings');
+
+      await page.getByRole('dialog', { name: 'Quorvin' }).getByRole('button', { name: 'Privacy settings' }).click();
+      await expect(page.getByRole('dialog', { name: 'Quorvin' })).toBeHidden();
+      const form = page.getByRole('dialog', { name: CONSENT });
+      await expect(form).toBeVisible();
+      await form.getByRole('button', { name: 'Do not consent' }).click();
+      await expect(form).toBeHidden();
+      // The screen under it stays as it was.
+      await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Pelanto' })).toBeVisible();
+    });
+  });
+
   test.describe('where the consent SDK does not require them', () => {
+    test('the drawer is exactly as configured', async ({ page, console }) => {
+      await openApp(page);
+      await expect.poll(() => console.lines).toContain('[Consent] getPrivacyOptionsRequirementStatus');
+      const entries = await drawerEntries(page);
+      expect(entries).toHaveLength(10);
+      expect(entries).not.toContain('Privacy settings');
+    });
+
     test('About shows no entry for them', async ({ page, console }) => {
       await openApp(page);
       // Once the consent SDK has answered, whether they are required is known.

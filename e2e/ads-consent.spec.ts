@@ -25,6 +25,36 @@ test.describe('the consent form', () => {
     await expect(page.getByRole('dialog', { name: CONSENT })).toHaveCount(0);
   });
 
+  test('gives refusing the same weight as consenting: both answers look alike, in the app’s own colours', async ({
+    page,
+    console: _console,
+  }) => {
+    await openApp(page);
+    const form = page.getByRole('dialog', { name: CONSENT });
+    await expect(form).toBeVisible();
+    const answers = form.getByRole('button');
+    await expect(answers).toHaveText(['Consent', 'Do not consent']);
+    const looks = await answers.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const style = getComputedStyle(button);
+        const box = button.getBoundingClientRect();
+        return {
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+          color: style.color,
+          backgroundColor: style.backgroundColor,
+          border: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+          font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
+          textTransform: style.textTransform,
+        };
+      }),
+    );
+    // Alike but for the focus ring, which shows where the keyboard is.
+    expect(looks[1]).toEqual(looks[0]);
+    expect(looks[0]).toMatchObject({ backgroundColor: 'rgb(32, 97, 80)', color: 'rgb(255, 255, 255)' });
+    expect(looks[0]!.font).toContain('Roboto');
+  });
+
   test('is closed by system back without an answer, stays in the app, and asks again on the next start', async ({
     page,
     console: _console,

@@ -7,7 +7,7 @@ test.describe('an ads SDK that never answers', () => {
     await page.addInitScript(() => {
       // The app may build its root out of sight earlier: what counts is when it can be seen.
       const watch = new MutationObserver(() => {
-        if (!document.getElementById('root')?.firstElementChild?.checkVisibility()) return;
+        if (!document.getElementById('root')?.firstElementChild?.checkVisibility({ checkVisibilityCSS: true })) return;
         Object.assign(window, { __rootDrawnAt: performance.now() });
         watch.disconnect();
       });

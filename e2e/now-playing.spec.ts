@@ -1,11 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { pressMediaControl, watchMediaSession } from './audio-support';
-import { audioState, labelSeconds, openPlayer, player, playFromList, trackList, watchPlatform } from './player-support';
+import {
+  audioState,
+  ENGLISH_NAMES,
+  HEBREW_NAMES,
+  labelSeconds,
+  openPlayer,
+  player,
+  playFromList,
+  trackList,
+  watchPlatform,
+} from './player-support';
 import { untilScreensShown } from './shell-support';
 import { expect, screen, test } from './support';
 
-const bar = (page: Page) => page.getByRole('region', { name: 'Now playing' });
+const bar = (page: Page, names = ENGLISH_NAMES) => page.getByRole('region', { name: names.nowPlaying });
 const openButton = (page: Page, title: string) => bar(page).getByRole('button', { name: new RegExp(`^${title}`) });
 const mainDashboard = (page: Page) => screen(page, 'Dashboard page').getByRole('heading', { name: 'Pelanto' });
 
@@ -17,9 +27,9 @@ async function box(locator: Locator) {
 }
 
 /** Plays `title` of the packaged player, then goes back to the main dashboard. */
-async function playThenBack(page: Page, title: string): Promise<void> {
+async function playThenBack(page: Page, title: string, names = ENGLISH_NAMES): Promise<void> {
   await openPlayer(page, 'Garden chorus');
-  await playFromList(page, title);
+  await playFromList(page, title, names);
   await page.goBack();
   await expect(mainDashboard(page)).toBeVisible();
 }
@@ -231,13 +241,14 @@ test.describe('the now-playing bar right to left', () => {
     page,
     console: _console,
   }) => {
-    await playThenBack(page, 'Wren trill');
+    // Its names speak Hebrew too.
+    await playThenBack(page, 'Wren trill', HEBREW_NAMES);
     const width = page.viewportSize()!.width;
-    const cover = await box(bar(page).locator('img'));
-    const pause = await box(bar(page).getByRole('button', { name: 'Pause', exact: true }));
+    const cover = await box(bar(page, HEBREW_NAMES).locator('img'));
+    const pause = await box(bar(page, HEBREW_NAMES).getByRole('button', { name: HEBREW_NAMES.pause, exact: true }));
     expect(cover.x).toBeGreaterThan(width / 2);
     expect(pause.x + pause.width).toBeLessThan(width / 2);
-    const fill = bar(page).getByRole('progressbar', { name: 'Track progress' }).locator('> *');
+    const fill = bar(page, HEBREW_NAMES).getByRole('progressbar', { name: HEBREW_NAMES.trackProgress }).locator('> *');
     await expect.poll(async () => (await box(fill)).width).toBeGreaterThan(0);
     const filled = await box(fill);
     expect(Math.round(filled.x + filled.width)).toBe(width);

@@ -89,13 +89,15 @@ test.describe('playback outliving its screen', () => {
   test('a reopened screen shows the speed and repeat it plays with', async ({ page, console: _console }) => {
     await openPlayer(page, 'Garden chorus');
     await playFromList(page, 'Wren trill');
-    await player(page).getByRole('button', { name: 'Change playback speed', exact: true }).click();
+    await player(page)
+      .getByRole('button', { name: /^Change playback speed, / })
+      .click();
     await page.getByRole('menu').getByRole('menuitem', { name: '0.5x' }).click();
     await button(page, 'Repeat').click();
     await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
 
     await reopen(page, 'Garden chorus');
-    await expect(player(page).getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('0.5x');
+    await expect(player(page).getByRole('button', { name: /^Change playback speed, / })).toHaveText('0.5x');
     await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
     expect((await audioState(page))?.playbackRate).toBe(0.5);
     // One tap turns repeat off.

@@ -31,7 +31,7 @@ test.describe('the player in a landscape browser tab', () => {
     // A track in the middle of the list, so that both skips are enabled.
     await playFromList(page, 'Wren trill');
     const view = player(page);
-    for (const name of ['Repeat', 'Previous', 'Pause', 'Next', 'Playlist', 'Change playback speed', 'Sleep timer']) {
+    for (const name of ['Repeat', 'Previous', 'Pause', 'Next', 'Playlist', 'Change playback speed, 1.0x', 'Sleep timer']) {
       expect(await tappable(page, view.getByRole('button', { name, exact: true })), name).toBe(true);
     }
     // The slider's root takes the taps; its input is hidden inside the thumb.
@@ -58,7 +58,7 @@ test.describe('the player in a landscape browser tab', () => {
   test('offers the whole speed menu, scrolling it where it does not fit', async ({ page, console: _console }) => {
     await openPlayer(page, 'Garden chorus');
     await playFromList(page, 'Blackbird evening');
-    const speed = player(page).getByRole('button', { name: 'Change playback speed', exact: true });
+    const speed = player(page).getByRole('button', { name: /^Change playback speed, / });
     for (const [choice, shown, rate] of [
       ['2x', '2.0x', 2],
       ['0.25x', '0.25x', 0.25],

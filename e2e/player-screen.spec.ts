@@ -29,7 +29,7 @@ test.describe('packaged player', () => {
     await expect(trackList(page)).toHaveCount(0);
     await expect(view.getByText('Tarsel Studio', { exact: true })).toBeVisible();
     await expect(view.getByRole('slider', { name: 'Seek' })).toBeVisible();
-    for (const name of ['Repeat', 'Previous', 'Pause', 'Next', 'Playlist', 'Change playback speed', 'Sleep timer']) {
+    for (const name of ['Repeat', 'Previous', 'Pause', 'Next', 'Playlist', 'Change playback speed, 1.0x', 'Sleep timer']) {
       await expect(view.getByRole('button', { name, exact: true })).toBeVisible();
     }
     await expect.poll(() => labelSeconds(page, 'Elapsed'), { timeout: 5000 }).toBeGreaterThanOrEqual(1);
@@ -83,7 +83,7 @@ test.describe('packaged player', () => {
   test('plays at the speed chosen from the menu', async ({ page, console: _console }) => {
     await openPlayer(page, 'Garden chorus');
     await playFromList(page, 'Blackbird evening');
-    const speed = player(page).getByRole('button', { name: 'Change playback speed', exact: true });
+    const speed = player(page).getByRole('button', { name: /^Change playback speed, / });
     await expect(speed).toHaveText('1.0x');
     await speed.click();
     const menu = page.getByRole('menu');
@@ -159,7 +159,9 @@ test.describe('packaged player', () => {
   test('back closes the open speed menu or timer sheet and leaves the player open', async ({ page, console: _console }) => {
     await openPlayer(page, 'Garden chorus');
     await playFromList(page, 'Blackbird evening');
-    await player(page).getByRole('button', { name: 'Change playback speed', exact: true }).click();
+    await player(page)
+      .getByRole('button', { name: /^Change playback speed, / })
+      .click();
     await expect(page.getByRole('menu')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('menu')).toBeHidden();
@@ -196,7 +198,9 @@ test.describe('packaged player, by keyboard and assistive technology', () => {
     await player(page).getByRole('button', { name: 'Playlist', exact: true }).click();
     await expect(player(page).getByRole('list', { name: 'Playlist' })).toBeVisible();
     await expectNoViolations(page, 'the open playlist panel');
-    await player(page).getByRole('button', { name: 'Change playback speed', exact: true }).click();
+    await player(page)
+      .getByRole('button', { name: /^Change playback speed, / })
+      .click();
     await expect(page.getByRole('menu')).toBeVisible();
     await expectNoViolations(page, 'the speed menu');
     await page.keyboard.press('Escape');
@@ -212,7 +216,7 @@ test.describe('packaged player, by keyboard and assistive technology', () => {
     await openPlayer(page, 'Garden chorus');
     await playFromList(page, 'Blackbird evening');
     const view = player(page);
-    for (const name of ['Repeat', 'Previous', 'Pause', 'Next', 'Playlist', 'Change playback speed', 'Sleep timer']) {
+    for (const name of ['Repeat', 'Previous', 'Pause', 'Next', 'Playlist', 'Change playback speed, 1.0x', 'Sleep timer']) {
       const box = (await view.getByRole('button', { name, exact: true }).boundingBox())!;
       expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(48);
     }
@@ -251,7 +255,7 @@ test.describe('packaged player, by keyboard and assistive technology', () => {
       expect(boxes[0]!.x).toBeCloseTo(12, 0);
       expect(boxes.at(-1)!.x + boxes.at(-1)!.width).toBeCloseTo(width - 12, 0);
       const bottom = [
-        (await view.getByRole('button', { name: 'Change playback speed', exact: true }).boundingBox())!,
+        (await view.getByRole('button', { name: /^Change playback speed, / }).boundingBox())!,
         (await view.getByRole('button', { name: 'Sleep timer', exact: true }).boundingBox())!,
       ];
       expect(bottom[1]!.x).toBeGreaterThanOrEqual(bottom[0]!.x + bottom[0]!.width);

@@ -20,6 +20,50 @@ export const PACKAGED_TITLES = [
   'Tawny owl duet',
 ];
 
+/** The names the frame's and the players' controls speak, in a locale's language. */
+export interface PlayerNames {
+  /** The app bar's menu button. */
+  readonly menu: string;
+  readonly tracks: string;
+  readonly play: string;
+  readonly pause: string;
+  readonly playlist: string;
+  readonly nowPlaying: string;
+  readonly trackProgress: string;
+  /** The speed button's name, before the speed it shows. */
+  readonly speed: string;
+  /** The running sleep timer's name, before the time it shows. */
+  readonly stopSleepTimer: string;
+  /** The sleep-timer sheet's minutes. */
+  readonly minutes: string;
+}
+
+export const ENGLISH_NAMES: PlayerNames = {
+  menu: 'Open navigation menu',
+  tracks: 'Tracks',
+  play: 'Play',
+  pause: 'Pause',
+  playlist: 'Playlist',
+  nowPlaying: 'Now playing',
+  trackProgress: 'Track progress',
+  speed: 'Change playback speed',
+  stopSleepTimer: 'Stop sleep timer',
+  minutes: 'Minutes',
+};
+
+export const HEBREW_NAMES: PlayerNames = {
+  menu: 'פתיחה של תפריט הניווט',
+  tracks: 'רצועות',
+  play: 'הפעלה',
+  pause: 'השהיה',
+  playlist: 'פלייליסט',
+  nowPlaying: 'מתנגן עכשיו',
+  trackProgress: 'התקדמות הרצועה',
+  speed: 'שינוי מהירות ההשמעה',
+  stopSleepTimer: 'עצירת טיימר השינה',
+  minutes: 'דקות',
+};
+
 /** The player screen on top. */
 export const player = (page: Page) => screenOf(page, 'Audio player page');
 
@@ -94,15 +138,15 @@ export async function openPlayer(page: Page, tile: string): Promise<void> {
 }
 
 /** The player's track list (shown while it does not own playback). */
-export const trackList = (page: Page) => player(page).getByRole('list', { name: 'Tracks' });
+export const trackList = (page: Page, names = ENGLISH_NAMES) => player(page).getByRole('list', { name: names.tracks });
 
 /** Starts the player at the track of `title` from its track list, and waits until it plays. */
-export async function playFromList(page: Page, title: string): Promise<void> {
-  await trackList(page)
+export async function playFromList(page: Page, title: string, names = ENGLISH_NAMES): Promise<void> {
+  await trackList(page, names)
     .getByRole('button', { name: `${title} - Tarsel Studio`, exact: true })
     .click();
   await expect(player(page).getByRole('heading', { name: title, level: 2 })).toBeVisible();
-  await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(player(page).getByRole('button', { name: names.pause, exact: true })).toBeVisible();
   // Pause shows the play asked for at once; the sound itself starts once the track has loaded.
   await expect.poll(async () => (await audioState(page))?.currentTime ?? 0).toBeGreaterThan(0);
 }

@@ -33,22 +33,28 @@ describe('consentFormPreloadScript', () => {
   /** Runs the inline script against a page of `items`, returning the links it adds. */
   function run(items: Readonly<Record<string, string>>, files: readonly string[]) {
     const added: { rel: string; href: string; crossOrigin: string }[] = [];
+    const marked: string[] = [];
     const document = {
       createElement: () => ({ rel: '', href: '', crossOrigin: 'none' }),
       head: { append: (link: (typeof added)[number]) => added.push(link) },
+      documentElement: { setAttribute: (name: string) => marked.push(name) },
     };
     new Function('localStorage', 'location', 'document', consentFormPreloadScript(files, './'))(storageOf(items), { search: '' }, document);
-    return added;
+    return Object.assign(added, { marked });
   }
 
-  it('preloads the form’s chunks, as modules, when the start will ask', () => {
-    expect(run({}, ['assets/consent-dialog-1.js', 'assets/Modal-2.js'])).toEqual([
+  it('preloads the form’s chunks, as modules, when the start will ask, and marks the page so', () => {
+    const added = run({}, ['assets/consent-dialog-1.js', 'assets/Modal-2.js']);
+    expect(added.marked).toEqual(['data-consent-form-likely']);
+    expect([...added]).toEqual([
       { rel: 'modulepreload', href: './assets/consent-dialog-1.js', crossOrigin: '' },
       { rel: 'modulepreload', href: './assets/Modal-2.js', crossOrigin: '' },
     ]);
   });
 
   it('adds nothing when a choice is stored', () => {
-    expect(run({ [CHOICE]: '{"choice":"denied"}' }, ['assets/consent-dialog-1.js'])).toEqual([]);
+    const added = run({ [CHOICE]: '{"choice":"denied"}' }, ['assets/consent-dialog-1.js']);
+    expect([...added]).toEqual([]);
+    expect(added.marked).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@
 // a stored choice, and the simulated SDK's consent status (the page's query over the stored
 // settings over the default).
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { CONSENT_PREFERENCE_KEY } from '../src/platform/simulated/consent/definitions';
+import { CONSENT_FORM_LIKELY_ATTRIBUTE, CONSENT_PREFERENCE_KEY } from '../src/platform/simulated/consent/definitions';
 import { DEFAULT_PLATFORM_SETTINGS, PLATFORM_SETTINGS_KEY } from '../src/platform/simulated/platform-settings/definitions';
 import { PREFERENCES_PREFIX } from '../src/platform/facilities/preferences/definitions';
 import { builtHtmlPlugin } from './built-html';
@@ -34,13 +34,16 @@ export function consentFormLikely({ storage, query }: StartHints, choiceKey: str
   }
 }
 
-/** The inline script that adds a module preload of each of `files` when the form is likely. */
+/**
+ * The inline script that, when the form is likely, adds a module preload of each of `files` and
+ * marks the page's root element with {@link CONSENT_FORM_LIKELY_ATTRIBUTE}.
+ */
 export function consentFormPreloadScript(files: readonly string[], base: string): string {
   const likely = `(${consentFormLikely.toString()})({ storage: localStorage, query: location.search }, ${JSON.stringify(
     PREFERENCES_PREFIX + CONSENT_PREFERENCE_KEY,
   )}, ${JSON.stringify(PLATFORM_SETTINGS_KEY)}, ${JSON.stringify(DEFAULT_PLATFORM_SETTINGS.consentStatus)})`;
   const hrefs = JSON.stringify(files.map((file) => `${base}${file}`));
-  return `try { if (${likely}) for (const href of ${hrefs}) { const link = document.createElement('link'); link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = href; document.head.append(link); } } catch {}`;
+  return `try { if (${likely}) { document.documentElement.setAttribute(${JSON.stringify(CONSENT_FORM_LIKELY_ATTRIBUTE)}, ''); for (const href of ${hrefs}) { const link = document.createElement('link'); link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = href; document.head.append(link); } } } catch {}`;
 }
 
 /** Adds the consent form's conditional preload to the built index.html. */

@@ -1,7 +1,7 @@
 import { adsStartUp, ConsentManager, type AdsStartUpCollaborators } from '../advertising';
 import { AdsWeb } from '../platform/simulated/ads';
 import type { Clock } from '../platform/facilities/clock';
-import { ConsentWeb, type ConsentPlugin } from '../platform/simulated/consent';
+import { ConsentWeb, type ConsentFormTheme, type ConsentPlugin } from '../platform/simulated/consent';
 import { DeviceInfoWeb } from '../platform/facilities/device-info';
 import { dropKeptTap } from '../platform/helpers/launch-screen';
 import { debugMessage, developerLog } from '../platform/helpers/log';
@@ -9,6 +9,7 @@ import { readPlatformSettings } from '../platform/simulated/platform-settings';
 import type { PreferencesPlugin } from '../platform/facilities/preferences';
 import type { BackCovers } from '../platform/facilities/system-back';
 import { UmpOutdateChannelWeb } from '../platform/facilities/ump-channel';
+import { APP_FONT_FAMILY, argbToCss } from '../shell';
 import type { AppConfig } from '../startup/config';
 import type { ConsentLink } from './consent-link';
 
@@ -34,7 +35,13 @@ export async function runBrowserAdsStartUp(config: AppConfig, platform: BrowserA
   const settings = readPlatformSettings();
   const consent = new ConsentManager({
     channel: new UmpOutdateChannelWeb(preferences, clock),
-    consent: formDropsKeptTap(new ConsentWeb({ settings, preferences, clock, covers, appName: config.appName })),
+    consent: formDropsKeptTap(
+      new ConsentWeb({ settings, preferences, clock, covers, appName: config.appName, formTheme: consentFormTheme(config) }),
+      () => {
+        dropKeptTap();
+        platform.consentLink.formShown();
+      },
+    ),
     debugMessage,
   });
   platform.consentLink.join(consent);
@@ -48,10 +55,16 @@ export async function runBrowserAdsStartUp(config: AppConfig, platform: BrowserA
   });
 }
 
+/** The app's own look for the consent form. */
+function consentFormTheme(config: AppConfig): ConsentFormTheme {
+  const { primary, onPrimary } = config.theme.colorScheme;
+  return { primary: argbToCss(primary), onPrimary: argbToCss(onPrimary), fontFamily: APP_FONT_FAMILY };
+}
+
 /**
- * The consent SDK, except that showing its form forgets the tap the launch screen kept: the form
- * comes first, and a tap made before it was meant for a screen the person has not seen yet. Every
- * other call goes to the SDK as it is.
+ * The consent SDK, except that showing its form first calls `drop` (by default forgetting the tap
+ * the launch screen kept: the form comes first, and a tap made before it was meant for a screen the
+ * person has not seen yet). Every other call goes to the SDK as it is.
  */
 export function formDropsKeptTap<T extends Pick<ConsentPlugin, 'showConsentForm'>>(sdk: T, drop: () => void = dropKeptTap): T {
   const showConsentForm: ConsentPlugin['showConsentForm'] = (form, onDismissed) => {

@@ -114,6 +114,7 @@ function offerNowPlayingBar(scope: AppScope, { registry, services }: Pick<AudioP
             config: scope.config,
             navigate: scope.navigate,
             objectUrlOf,
+            locale: scope.locale,
           });
           scope.bottomBar.fill({ ...bar, element: <MaterialScope>{bar.element}</MaterialScope> });
         },

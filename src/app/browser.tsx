@@ -1,7 +1,7 @@
 import { ActivePlayerRegistry, ActivePlayerRegistryProvider, playerRegistryObserver } from '../audio_utilities';
 import { FirebaseWeb } from '../platform/facilities/firebase';
 import { preferredLocales } from '../platform/helpers/device-locale';
-import { appContainer, loadDeclaredFonts } from '../platform/helpers/document';
+import { appContainer, consentFormLikely, loadDeclaredFonts } from '../platform/helpers/document';
 import { markFirstScreenShown, onIdle, onIdleDuringStartUp } from '../platform/helpers/idle';
 import { handOverLaunchScreen, performTap } from '../platform/helpers/launch-screen';
 import { takeLaunchShortcut } from '../platform/helpers/launch-shortcut';
@@ -82,9 +82,19 @@ export function startBrowserApp(): void {
           consent$: consentLink.decision$,
         }),
       ),
-    // Built in the gaps while the ads start-up waits for its SDKs, so it does not slow that down.
-    prepareAppRoot: (config) => void onIdleDuringStartUp(() => void prepare(config)),
-    showAppRoot: (config) => void prepare(config).then((show) => show()),
+    // Built in the gaps while the ads start-up waits for its SDKs, so it does not slow that down;
+    // where a consent form is likely, once the form has been drawn.
+    prepareAppRoot: (config) =>
+      void (consentFormLikely() ? consentLink.firstScreenTurn(clock) : Promise.resolve()).then(() =>
+        onIdleDuringStartUp(() => void prepare(config)),
+      ),
+    // A consent form coming first is drawn first; the first screen under it follows once the page is idle.
+    showAppRoot: (config) =>
+      void consentLink.firstScreenTurn(clock).then((turn) => {
+        const showPrepared = () => void prepare(config).then((show) => show());
+        if (turn === 'afterForm') onIdleDuringStartUp(showPrepared);
+        else showPrepared();
+      }),
     startFlurry: (config) => startFlurry(flurry, config, developerLog),
     developerLog,
   }).catch((error: unknown) => developerLog(error instanceof Error ? error.message : String(error)));
@@ -97,6 +107,8 @@ export function startBrowserApp(): void {
   }
 
   function prepareFirstScreen(config: AppConfig, prepared: SupportedLocale): () => void {
+    let markSeen = () => {};
+    const seen = new Promise<void>((resolve) => (markSeen = resolve));
     const activePlayerRegistry = new ActivePlayerRegistry();
     const root = createAppRoot({
       config,
@@ -110,7 +122,8 @@ export function startBrowserApp(): void {
       ],
       navigate: (target, navigator) => dispatcher.navigate(target, navigator),
       reportError: (error) => void errorReporting.captureException(error),
-      screenDrawn: (isMounted) => checkRateApp(isMounted),
+      // The prompt is a dialog: it waits for the first screen to be seen.
+      screenDrawn: (isMounted) => void seen.then(() => checkRateApp(isMounted)),
       sharedValues: (content) => (
         <ActivePlayerRegistryProvider value={activePlayerRegistry}>
           <PrivacyOptionsProvider value={consentLink}>{content}</PrivacyOptionsProvider>
@@ -126,6 +139,7 @@ export function startBrowserApp(): void {
     const shortcutScreens = shortcutMove(config, shortcut, (line) => developerLog(line));
     return () => {
       app.show();
+      markSeen();
       // What was asked for before the first screen could answer (a shortcut's screens, or a tap
       // kept by the launch screen) is done on the first screen as soon as it is shown.
       handOverLaunchScreen(container, (kept) => {

@@ -1,8 +1,9 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { ConsentDecision } from '../platform/simulated/consent';
+import { ClockFake } from '../platform/facilities/clock/fake';
 import { PrivacyOptionsRequired } from '../shared';
-import { ConsentLink } from './consent-link';
+import { ConsentLink, FORM_WAIT_LIMIT_MS, type FirstScreenTurn } from './consent-link';
 
 function flowFake() {
   const decisions = new Subject<ConsentDecision>();
@@ -44,5 +45,45 @@ describe('the consent link', () => {
     alone.failed();
     alone.decision$.subscribe((decision) => heard.push(decision));
     expect(heard).toEqual(['denied']);
+  });
+
+  describe('the first screen’s turn', () => {
+    it.each<[string, boolean, (link: ConsentLink, fake: ReturnType<typeof flowFake>) => void, number, FirstScreenTurn]>([
+      ['after a consent form that is on its way', true, (link) => link.formShown(), 0, 'afterForm'],
+      ['now, once the flow decided without a form', true, (_link, fake) => fake.decisions.next('granted'), 0, 'now'],
+      ['now, once the flow could not be made', false, (link) => link.failed(), 0, 'now'],
+      // Neither heard of: the first screen does not wait for ever.
+      ['now, at the limit, when the flow has said nothing', true, () => undefined, FORM_WAIT_LIMIT_MS, 'now'],
+    ])('is %s', async (_case, joined, happen, waitMs, expected) => {
+      const clock = new ClockFake();
+      const link = new ConsentLink();
+      const fake = flowFake();
+      if (joined) link.join(fake.flow);
+      let turn: FirstScreenTurn | undefined;
+      void link.firstScreenTurn(clock).then((value) => (turn = value));
+      happen(link, fake);
+      clock.advance(waitMs);
+      await Promise.resolve();
+      expect(turn).toBe(expected);
+    });
+
+    it('does not come before the flow has said anything, nor before the limit', async () => {
+      const clock = new ClockFake();
+      const link = new ConsentLink();
+      link.join(flowFake().flow);
+      let turn: FirstScreenTurn | undefined;
+      void link.firstScreenTurn(clock).then((value) => (turn = value));
+      clock.advance(FORM_WAIT_LIMIT_MS - 1);
+      await Promise.resolve();
+      expect(turn).toBeUndefined();
+    });
+
+    it('comes at once when the flow decided earlier', async () => {
+      const link = new ConsentLink();
+      const fake = flowFake();
+      link.join(fake.flow);
+      fake.decisions.next('denied');
+      await expect(link.firstScreenTurn(new ClockFake())).resolves.toBe('now');
+    });
   });
 });

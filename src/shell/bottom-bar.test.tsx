@@ -75,7 +75,8 @@ describe('the bottom bar slot', () => {
     act(() => void scope.navigator.pushNamed(guide.routeName));
     act(() => void scope.navigator.push({ kind: 'popup', build: () => <p>drawer</p> }));
     expect(layers(container)).toEqual([home.routeName, guide.routeName, 'bar', 'popup']);
-    expect(insets(container)).toEqual(Array(3).fill('calc(64px + env(safe-area-inset-bottom, 0px))'));
+    // In rem: 64 px at the browser's default text size, more with a larger one.
+    expect(insets(container)).toEqual(Array(3).fill('calc(4rem + env(safe-area-inset-bottom, 0px))'));
     act(() => scope.navigator.pop());
     act(() => scope.navigator.pop());
     expect(layers(container)).toEqual([home.routeName, 'bar']);

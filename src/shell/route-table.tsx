@@ -28,14 +28,16 @@ function screensReachedFrom(config: AppConfig, screen: ActivityConfig): readonly
 /**
  * How a screen is made ready for a likely tap. A dashboard starts nothing a person notices, so it
  * is built ahead out of sight, pictures and all. Other kinds would start their player, page or
- * requests, so only their code is loaded and their background picture fetched and decoded.
+ * requests, so only their code is loaded and then, as it is drawn later than the screen's first
+ * frame needs its code, their background picture fetched and decoded.
  */
 function readyAheadFor(screen: ActivityConfig, screens: ScreenRegistry): RouteSpec['readyAhead'] {
   if (screen.kind === 'DashboardActivityConfig') return undefined;
   const picture = screen.backgroundImage;
   return () => {
-    screens.ready(screen.kind);
-    if (picture) preloadPicture(assetUrl(picture));
+    void screens.ready(screen.kind).then(() => {
+      if (picture) preloadPicture(assetUrl(picture));
+    });
   };
 }
 

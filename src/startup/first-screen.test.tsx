@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 describe('the app root prepared out of sight', () => {
-  it('draws and runs nothing until shown; then draws in one synchronous step and runs its effects, once', async () => {
+  it('is drawn at once but unseen, so it takes no taps, until shown; then shows in one step without drawing again', async () => {
     const container = document.createElement('div');
     document.body.append(container);
     const seen: string[] = [];
@@ -24,19 +24,16 @@ describe('the app root prepared out of sight', () => {
     await act(async () => {
       root = prepareRoot(container, <Screen seen={seen} />);
     });
-    expect(container.childElementCount).toBe(0);
-    expect(seen).toEqual([]);
-
-    act(() => {
-      root!.show();
-      expect(container.querySelector('button'), 'drawn within show').not.toBeNull();
-      expect(seen).toContain('layout effect');
-    });
-    expect(seen).toContain('effect');
+    expect(container.querySelector('button'), 'drawn in advance').not.toBeNull();
+    expect(getComputedStyle(container.querySelector('button')!).visibility).toBe('hidden');
     const renders = seen.filter((entry) => entry === 'render').length;
 
     act(() => root!.show());
+    expect(getComputedStyle(container.querySelector('button')!).visibility).toBe('visible');
     expect(seen.filter((entry) => entry === 'render')).toHaveLength(renders);
+
+    act(() => root!.show());
     expect(container.querySelectorAll('button')).toHaveLength(1);
+    expect(getComputedStyle(container).visibility).toBe('visible');
   });
 });

@@ -1,25 +1,24 @@
 import { StrictMode, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
-/** The app root made ready out of sight, and the one step that draws it. */
+/** The app root drawn out of sight, and the one step that shows it. */
 export interface PreparedRoot {
-  /** Draws the app root in one synchronous commit and mounts its effects; later calls do nothing. */
+  /** Shows what was drawn, in one step; later calls do nothing. */
   show(): void;
 }
 
 /**
- * Holds `app` for `container` until `show`: nothing of it is drawn, runs or takes taps before then,
- * so no effect of it (a history entry, a focus move, a dialog) can come ahead of the ads start-up.
- * The UI toolkit renders synchronously, so drawing the first screen in `show` costs one commit.
+ * Draws `app` into `container` at once, laid out but unseen (`visibility: hidden`), so it takes no
+ * taps and costs nothing but one style change when `show` reveals it. Its effects run as it is
+ * drawn: what a person would notice (a dialog, a move of the focus) waits for `show` where it is
+ * started, as the composition root does for the rate-app prompt.
  */
 export function prepareRoot(container: HTMLElement, app: ReactNode): PreparedRoot {
-  let shown = false;
+  container.style.visibility = 'hidden';
+  createRoot(container).render(<StrictMode>{app}</StrictMode>);
   return {
     show() {
-      if (shown) return;
-      shown = true;
-      flushSync(() => createRoot(container).render(<StrictMode>{app}</StrictMode>));
+      container.style.removeProperty('visibility');
     },
   };
 }

@@ -49,15 +49,16 @@ interface ProgressProps {
   readonly fraction: number;
   readonly positionSeconds: number;
   readonly durationSeconds: number;
+  readonly label: string;
   readonly valueText: string;
 }
 
 /** The line along the bar's top edge that fills as the track plays. */
-export const BarProgress = memo(function BarProgress({ fraction, positionSeconds, durationSeconds, valueText }: ProgressProps) {
+export const BarProgress = memo(function BarProgress({ fraction, positionSeconds, durationSeconds, label, valueText }: ProgressProps) {
   return (
     <Track
       role="progressbar"
-      aria-label="Track progress"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={durationSeconds}
       aria-valuenow={Math.min(positionSeconds, durationSeconds)}

@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import type { Observable } from 'rxjs';
 import { assetUrl } from '../../platform/helpers/assets';
 import type { ObjectUrl } from '../../platform/helpers/object-url';
-import type { BottomBar, Navigator } from '../../shell';
+import type { BottomBar, Navigator, SupportedLocale } from '../../shell';
+import { controlMessagesFor } from '../control-messages';
 import { findScreen, type ActivityConfig, type AppConfig } from '../../startup/config';
 import type { ReadableState } from '../../shared';
 import type { ActivePlayerState } from '../active-player-registry';
@@ -25,6 +26,8 @@ export interface NowPlayingBarOptions {
   /** Where the default cover is served from; the packaged one unless told. */
   readonly defaultCoverUrl?: string;
   readonly objectUrlOf: (bytes: Uint8Array, type: string) => ObjectUrl;
+  /** The app's locale, whose language the bar's names speak. */
+  readonly locale: Pick<SupportedLocale, 'language'>;
 }
 
 /** The bar, for the shell's bottom-bar slot, and the way to let it go. */
@@ -54,6 +57,7 @@ export function createNowPlayingBar(options: NowPlayingBarOptions): NowPlayingBa
       nowPlaying,
       defaultCoverUrl: options.defaultCoverUrl ?? assetUrl(DEFAULT_ARTWORK_ASSET),
       objectUrlOf: options.objectUrlOf,
+      messages: controlMessagesFor(options.locale),
       onOpen,
     }),
     close: () => {

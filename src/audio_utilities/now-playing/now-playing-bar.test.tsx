@@ -72,6 +72,8 @@ function setUp() {
     },
     defaultCoverUrl: 'assets/music-icon.png',
     objectUrlOf: urls.create,
+    // English, as on any device written left to right.
+    locale: {},
   });
   const playback = fakeHeld(player.routeName, items);
   const play = () =>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { useSelected } from '../../shared';
+import { fillIn, type ControlMessages } from '../control-messages';
 import { PlayPauseButton } from '../player-screen/widgets/control-buttons';
 import { usePictureUrl, type ObjectUrlMaker } from '../player-screen/hooks/picture-url';
 import { timeLabel } from '../player-screen/rules/time-label';
@@ -13,6 +14,8 @@ export const NOW_PLAYING_BAR_HEIGHT = 64;
 
 export interface NowPlayingBarProps {
   readonly nowPlaying: NowPlaying;
+  /** The app's texts in the locale's language. */
+  readonly messages: ControlMessages;
   /** Where the default cover is served from. */
   readonly defaultCoverUrl: string;
   /** An address an image element loads for a cover's bytes, until revoked. */
@@ -23,7 +26,8 @@ export interface NowPlayingBarProps {
 
 const BAR = {
   position: 'relative',
-  height: NOW_PLAYING_BAR_HEIGHT,
+  // The shell's layer is the bar's height, which grows with a larger text size.
+  height: '100%',
   display: 'flex',
   alignItems: 'center',
   paddingInlineEnd: '7px',
@@ -62,15 +66,15 @@ function TitlesPart({ nowPlaying }: { readonly nowPlaying: NowPlaying }) {
   return <BarTitles title={title} secondary={secondary} />;
 }
 
-function PlayPausePart({ nowPlaying }: { readonly nowPlaying: NowPlaying }) {
+function PlayPausePart({ nowPlaying, messages }: Pick<NowPlayingBarProps, 'nowPlaying' | 'messages'>) {
   const { playing, waiting } = useSelected(nowPlaying, (state) => ({ playing: state.playing, waiting: state.waiting }));
-  return <PlayPauseButton playing={playing} waiting={waiting} onTap={() => nowPlaying.togglePlay()} />;
+  return <PlayPauseButton messages={messages} playing={playing} waiting={waiting} onTap={() => nowPlaying.togglePlay()} />;
 }
 
 const START: NowPlayingProgress = { position: 0, duration: 0 };
 
 /** Follows the position only while the bar is shown. */
-function ProgressPart({ nowPlaying }: { readonly nowPlaying: NowPlaying }) {
+function ProgressPart({ nowPlaying, messages }: Pick<NowPlayingBarProps, 'nowPlaying' | 'messages'>) {
   const [progress, setProgress] = useState(START);
   useEffect(() => {
     const subscription = nowPlaying.progress$.subscribe((next) =>
@@ -85,7 +89,8 @@ function ProgressPart({ nowPlaying }: { readonly nowPlaying: NowPlaying }) {
       fraction={fraction}
       positionSeconds={Math.floor(position / 1000)}
       durationSeconds={Math.floor(duration / 1000)}
-      valueText={`${timeLabel(Math.min(position, duration))} of ${timeLabel(duration)}`}
+      label={messages.trackProgress}
+      valueText={fillIn(messages.positionOfDuration, { position: timeLabel(Math.min(position, duration)), duration: timeLabel(duration) })}
     />
   );
 }
@@ -95,19 +100,19 @@ function ProgressPart({ nowPlaying }: { readonly nowPlaying: NowPlaying }) {
  * tap opens the player), play/pause with the player's own truthful state, and the progress line.
  */
 export function NowPlayingBar(props: NowPlayingBarProps) {
-  const { nowPlaying, onOpen } = props;
+  const { nowPlaying, messages, onOpen } = props;
   const open = () => {
     const playerId = nowPlaying.state.playerId;
     if (playerId !== undefined) onOpen(playerId);
   };
   return (
-    <Paper component="section" aria-label="Now playing" square elevation={8} sx={BAR}>
-      <ProgressPart nowPlaying={nowPlaying} />
+    <Paper component="section" aria-label={messages.nowPlaying} square elevation={8} sx={BAR}>
+      <ProgressPart nowPlaying={nowPlaying} messages={messages} />
       <ButtonBase sx={OPEN} onClick={open}>
         <CoverPart {...props} />
         <TitlesPart nowPlaying={nowPlaying} />
       </ButtonBase>
-      <PlayPausePart nowPlaying={nowPlaying} />
+      <PlayPausePart nowPlaying={nowPlaying} messages={messages} />
     </Paper>
   );
 }

@@ -191,16 +191,17 @@ describe('player view', () => {
 describe('speed menu', () => {
   it('shows the speed on its button, offers eight speeds and sets the chosen one', () => {
     const { controls, update } = renderScreen({ ...PLAYING, speed: 1 });
-    fireEvent.click(button('Change playback speed'));
+    // Named by what it does and by what it shows, so "1.0x" reaches it too.
+    fireEvent.click(button('Change playback speed, 1.0x'));
     const menu = screen.getByRole('menu');
     const choices = within(menu).getAllByRole('menuitem');
     expect(choices.map((choice) => choice.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     fireEvent.click(choices[7]!);
     expect(callsOf(controls).at(-1)).toEqual(['setSpeed', 2]);
     update({ speed: 2 });
-    expect(button('Change playback speed').textContent).toBe('2.0x');
+    expect(button('Change playback speed, 2.0x').textContent).toBe('2.0x');
     update({ speed: 1.25 });
-    expect(button('Change playback speed').textContent).toBe('1.25x');
+    expect(button('Change playback speed, 1.25x').textContent).toBe('1.25x');
   });
 });
 
@@ -369,7 +370,7 @@ describe('system back', () => {
     fireEvent.click(button('Sleep timer'));
     await back(history);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    fireEvent.click(button('Change playback speed'));
+    fireEvent.click(button(/^Change playback speed/));
     expect(screen.getByRole('menu')).toBeTruthy();
     await back(history);
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
@@ -383,7 +384,7 @@ describe('system back', () => {
     const panel = () => document.querySelector('[data-panel]')!.getAttribute('data-panel');
     fireEvent.click(button('Playlist'));
     advance(200);
-    fireEvent.click(button('Change playback speed'));
+    fireEvent.click(button(/^Change playback speed/));
     await back(history);
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(panel()).toBe('completed');

@@ -4,6 +4,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
+import { usePrivacyOptions } from '../../shared';
 import type { AppTheme, DrawerItem } from '../../startup/config';
 import { useAppScope } from '../app-scope';
 import { GlyphIcon } from '../icons/glyph-icon';
@@ -21,6 +23,8 @@ export function NavigationDrawer({ screenTheme, titleId }: { readonly screenThem
   const drawer = config.drawer;
   const theme = drawerTheme(drawer, screenTheme);
   const list = useRef<HTMLDivElement>(null);
+  // Offered only while the consent SDK requires a way back to its form, as About offers it.
+  const openPrivacyOptions = usePrivacyOptions();
 
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = drawer.scrollPosition.offset;
@@ -30,6 +34,8 @@ export function NavigationDrawer({ screenTheme, titleId }: { readonly screenThem
     navigator.pop();
     void navigate(item.config);
   };
+  const iconBox = { minWidth: theme.iconTheme.size + 5, mr: '16px' } as const;
+  const titleStyle = { primary: { sx: textStyleCss(theme.textTheme.titleMedium) } } as const;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: argbToCss(theme.background) }}>
@@ -65,12 +71,28 @@ export function NavigationDrawer({ screenTheme, titleId }: { readonly screenThem
           <List disablePadding component="nav" aria-label={drawer.headerTitle}>
             {drawer.items.map((item) => (
               <ListItemButton key={item.config.routeName} onClick={() => open(item)}>
-                <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5, mr: '16px' }}>
+                <ListItemIcon sx={iconBox}>
                   <GlyphIcon glyph={item.config.icon} theme={theme.iconTheme} />
                 </ListItemIcon>
-                <ListItemText primary={item.config.title} slotProps={{ primary: { sx: textStyleCss(theme.textTheme.titleMedium) } }} />
+                <ListItemText primary={item.config.title} slotProps={titleStyle} />
               </ListItemButton>
             ))}
+            {openPrivacyOptions && (
+              <ListItemButton
+                onClick={() => {
+                  navigator.pop();
+                  openPrivacyOptions();
+                }}
+              >
+                <ListItemIcon sx={iconBox}>
+                  <PrivacyTipOutlined
+                    aria-hidden
+                    sx={{ fontSize: theme.iconTheme.size, color: argbToCss(theme.iconTheme.color), opacity: theme.iconTheme.opacity }}
+                  />
+                </ListItemIcon>
+                <ListItemText primary="Privacy settings" slotProps={titleStyle} />
+              </ListItemButton>
+            )}
           </List>
         </ThumbScrollView>
       </Box>

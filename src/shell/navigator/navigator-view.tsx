@@ -171,8 +171,9 @@ interface Props {
  * prepared ahead are built and laid out out of sight, their noticeable effects held back until
  * they are shown.
  *
- * The layers keep the order their routes were made in, the bar after them all, and stack by
- * z-index: a push only adds a layer or shows one already in place, so no element ever moves.
+ * The stack's layers come first, bottom first, then the prepared ones, then the bar, and they
+ * stack by z-index: a push adds a layer before the prepared ones or shows the first of them where
+ * it already is, and the bar stays last, so neither the shown layer nor the bar moves.
  */
 export function NavigatorView({ navigator, messages, onRouteError, bottomBar = NO_BAR }: Props) {
   const stack = useMemo(
@@ -190,8 +191,7 @@ export function NavigatorView({ navigator, messages, onRouteError, bottomBar = N
   const bar = useSelected(bottomBar, (current) => current, Object.is);
   const barShown = useSelected(bar?.shown ?? NOT_SHOWN, (shown) => shown, Object.is);
   const bottomInset = bar && barShown ? bottomBarInset(bar.height) : undefined;
-  const made = [...routes, ...ahead.filter((route) => !routes.includes(route))].sort((one, other) => one.id - other.id);
-  const layers = made.map((route) => {
+  const layers = [...routes, ...ahead.filter((route) => !routes.includes(route))].map((route) => {
     const index = routes.indexOf(route);
     const prepared = index < 0;
     return (

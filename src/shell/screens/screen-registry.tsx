@@ -39,9 +39,15 @@ export class ScreenRegistry {
     return component;
   }
 
-  /** Loads the code of `kind` if it is not loaded yet, so a later tap need not wait for it; a failure waits for that tap. */
-  ready(kind: ActivityKind): void {
-    this.load(kind).catch(() => undefined);
+  /**
+   * Loads the code of `kind` if it is not loaded yet, so a later tap need not wait for it;
+   * resolves once it is there, or has failed (the failure waits for that tap).
+   */
+  ready(kind: ActivityKind): Promise<void> {
+    return this.load(kind).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Loads every kind not loaded yet, so a later tap need not wait for the network; failures wait for that tap. */

@@ -80,6 +80,9 @@ export function muiTheme(theme: AppTheme, direction: Direction, localization: Lo
       },
       typography: typography(theme.textTheme),
       transitions: { duration: { standard: 200 } },
+      // Where the person asked for less motion, the toolkit's pop-ups (drawer, sheets, menus,
+      // dialogs, notices) are there at once and its ink does not spread.
+      motion: { reducedMotion: 'system' },
       components: {
         MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
       },

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useSelected } from '../../../shared';
+import { useControlMessages } from '../../control-messages';
 import { isWaitingForAudio, type AudioPlayerState } from '../../model/audio-player-state';
 import type { ActivePlayerStatus } from '../../model/enums';
 import { Artwork } from '../widgets/artwork';
@@ -67,13 +68,22 @@ export function ArtworkPart() {
 /** The track list of a screen that does not own playback. */
 export function TrackListPart() {
   const { controller } = useScreenModel();
+  const messages = useControlMessages();
   const tracks = useSelected(controller, (state) => state.tracks, sameReference);
-  return <TrackRows items={tracks} label="Tracks" onTap={(index) => void controller.startPlaylist(controller.state.tracks, index)} />;
+  return (
+    <TrackRows
+      items={tracks}
+      label={messages.tracks}
+      focusHome
+      onTap={(index) => void controller.startPlaylist(controller.state.tracks, index)}
+    />
+  );
 }
 
 /** The playlist panel's rows: the queue while the screen owns playback, its tracks otherwise. */
 export function PanelRowsPart() {
   const { controller } = useScreenModel();
+  const messages = useControlMessages();
   const rows = useSelected(controller, (state) =>
     state.isActive
       ? { items: state.queue, selectedIndex: state.currentIndex, isActive: true }
@@ -83,7 +93,7 @@ export function PanelRowsPart() {
     if (controller.state.isActive) void controller.playQueueItem(index);
     else void controller.selectTrack(index);
   };
-  return <TrackRows items={rows.items} selectedIndex={rows.selectedIndex} label="Playlist" onTap={onTap} />;
+  return <TrackRows items={rows.items} selectedIndex={rows.selectedIndex} label={messages.playlist} onTap={onTap} />;
 }
 
 /** The shown item's title and artist (or its subtitle). */
@@ -98,23 +108,26 @@ export function useTitleBlock() {
 /** The seek bar; while the screen does not own playback it stands at 0 of 0. */
 export function SeekBarPart() {
   const { controller } = useScreenModel();
+  const messages = useControlMessages();
   const bar = useSelected(controller, (state) => ({
     itemId: state.currentItem?.id,
     durationMs: state.isActive ? state.duration : 0,
     positionMs: state.isActive ? state.position : 0,
   }));
-  return <SeekBar {...bar} onSeek={(positionMs) => void controller.seek(positionMs)} />;
+  return <SeekBar messages={messages} {...bar} onSeek={(positionMs) => void controller.seek(positionMs)} />;
 }
 
 export function RepeatPart() {
   const { controller } = useScreenModel();
+  const messages = useControlMessages();
   const { isActive, repeating } = useSelected(controller, (state) => ({ isActive: state.isActive, repeating: state.repeatMode !== 'off' }));
-  return <RepeatButton repeating={repeating} enabled={isActive} onTap={() => void controller.toggleRepeat()} />;
+  return <RepeatButton messages={messages} repeating={repeating} enabled={isActive} onTap={() => void controller.toggleRepeat()} />;
 }
 
 /** Previous or next; each time it is drawn enabled it hands the handler the item's duration. */
 export function SkipPart({ direction }: { readonly direction: 'previous' | 'next' }) {
   const { controller } = useScreenModel();
+  const messages = useControlMessages();
   const { enabled, itemId, isActive, duration } = useSelected(controller, (state) => ({
     enabled: controlEnablement(state)[direction],
     itemId: state.currentItem?.id,
@@ -125,12 +138,13 @@ export function SkipPart({ direction }: { readonly direction: 'previous' | 'next
     if (enabled) void controller.pushDuration();
   }, [controller, enabled, itemId, isActive, duration]);
   const onTap = () => void (direction === 'next' ? controller.skipToNext() : controller.skipToPrevious());
-  return <SkipButton direction={direction} enabled={enabled} onTap={onTap} />;
+  return <SkipButton messages={messages} direction={direction} enabled={enabled} onTap={onTap} />;
 }
 
 /** The button shows the intent at once; the ring turns only while the listener waits for sound. */
 export function PlayPausePart() {
   const { controller } = useScreenModel();
+  const messages = useControlMessages();
   const { playing, waiting } = useSelected(controller, (state) => ({
     playing: state.isActive && state.isPlaying,
     waiting: isWaitingForAudio(state),
@@ -139,17 +153,19 @@ export function PlayPausePart() {
     const { isActive, isPlaying } = controller.state;
     void (isActive && isPlaying ? controller.pause() : controller.togglePlay());
   };
-  return <PlayPauseButton playing={playing} waiting={waiting} onTap={onTap} />;
+  return <PlayPauseButton messages={messages} playing={playing} waiting={waiting} onTap={onTap} focusHome />;
 }
 
 /** Opens the panel unless it is fully open, which closes it. */
 export function PlaylistTogglePart() {
   const { panel } = useScreenModel();
+  const messages = useControlMessages();
   const status = useSelected(panel, (state) => state.status);
   const rightToLeft = useTheme().direction === 'rtl';
   const onTap = () => (panel.state.status === 'completed' ? panel.reverse() : panel.forward());
   return (
     <PlaylistToggle
+      messages={messages}
       highlighted={status !== 'dismissed'}
       expanded={status === 'forward' || status === 'completed'}
       rightToLeft={rightToLeft}
@@ -160,17 +176,19 @@ export function PlaylistTogglePart() {
 
 export function SpeedPart() {
   const { controller } = useScreenModel();
+  const messages = useControlMessages();
   const { speed, isActive } = useSelected(controller, (state) => ({ speed: state.speed, isActive: state.isActive }));
-  return <SpeedMenu speed={speed} enabled={isActive} onChoose={(value) => void controller.setSpeed(value)} />;
+  return <SpeedMenu messages={messages} speed={speed} enabled={isActive} onChoose={(value) => void controller.setSpeed(value)} />;
 }
 
 /** The sleep-timer button; the timer is the playback's, so only the screen that owns it shows it running. */
 export function SleepTimerPart({ onPick }: { readonly onPick: () => void }) {
   const { controller } = useScreenModel();
+  const messages = useControlMessages();
   const sleepTimer = controller.sleepTimer;
   const isActive = useSelected(controller, (state) => state.isActive);
   const { running, remainingMs } = useSelected(sleepTimer, (state) => state);
   const shownRunning = running && isActive;
   const onTap = () => (shownRunning ? sleepTimer.stop() : onPick());
-  return <SleepTimerButton running={shownRunning} remainingMs={remainingMs} enabled={isActive} onTap={onTap} />;
+  return <SleepTimerButton messages={messages} running={shownRunning} remainingMs={remainingMs} enabled={isActive} onTap={onTap} />;
 }

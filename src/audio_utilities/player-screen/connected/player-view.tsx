@@ -17,6 +17,7 @@ import { useScreenModel } from './screen-model';
 import { TimerPicker } from '../widgets/timer-picker';
 import { useBackCloses } from '../hooks/use-back-closes';
 import { SonogramSlot } from '../../sonogram';
+import { useControlMessages } from '../../control-messages';
 
 const COLUMN = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
 // The cover takes what the title and the seek bar leave; the playlist panel lies over the cover,
@@ -58,6 +59,7 @@ const EMPTY_BOX = { width: 48, height: 48, flex: 'none' } as const;
 /** The player of a screen that owns playback, top to bottom. */
 export function PlayerView() {
   const { controller } = useScreenModel();
+  const messages = useControlMessages();
   const sleepTimer = controller.sleepTimer;
   const [picking, setPicking] = useState(false);
   useBackCloses(picking, () => setPicking(false));
@@ -92,6 +94,7 @@ export function PlayerView() {
         <Box sx={EMPTY_BOX} />
       </Box>
       <TimerPicker
+        messages={messages}
         open={picking}
         onChange={(spanMs) => sleepTimer.setRemaining(spanMs)}
         onCancel={() => setPicking(false)}

@@ -8,6 +8,8 @@ import { useBackCloses } from '../hooks/use-back-closes';
 const PANEL_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 // The list starts scrolled down by one row's height.
 const FIRST_SCROLL_PX = 56;
+// How long the current run takes, for the surface's transition.
+const RUN_PROPERTY = '--panel-run';
 
 const SURFACE = {
   position: 'absolute',
@@ -16,6 +18,9 @@ const SURFACE = {
   overflowY: 'auto',
   overscrollBehavior: 'contain',
   borderRadius: 0,
+  transition: `clip-path var(${RUN_PROPERTY}) ${PANEL_CURVE}`,
+  // Less motion: the panel is open or closed at once.
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
 } as const;
 
 /**
@@ -34,7 +39,7 @@ export function PlaylistPanel() {
   useBackCloses(opening, () => panel.reverse());
   const style = {
     clipPath: opening ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
-    transition: `clip-path ${runMs}ms ${PANEL_CURVE}`,
+    [RUN_PROPERTY]: `${runMs}ms`,
     visibility: status === 'dismissed' ? 'hidden' : 'visible',
   } as const;
   return (

@@ -45,6 +45,8 @@ const Picture = styled('img', { skipSx: true })({
   height: '100%',
   objectFit: 'cover',
   transition: 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)',
+  // Less motion: the picture is there at once.
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
 });
 
 /** The current track's cover, its loading spinner, or nothing, so the screen's background shows. */

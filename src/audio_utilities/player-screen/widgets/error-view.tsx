@@ -25,7 +25,7 @@ export function ErrorView({ title, message, onRetry }: Props) {
         </Typography>
         {message && <Typography variant="body1">{message}</Typography>}
         <Box sx={ACTIONS}>
-          <Button sx={TEXT_BUTTON} onClick={onRetry}>
+          <Button sx={TEXT_BUTTON} onClick={onRetry} data-focus-home="face">
             Try again
           </Button>
         </Box>

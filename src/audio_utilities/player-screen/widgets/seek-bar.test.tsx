@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { controlMessagesFor } from '../../control-messages';
+
+const ENGLISH_MESSAGES = controlMessagesFor({});
 import { SeekBar } from './seek-bar';
 
 afterEach(cleanup);
 
 function renderBar(positionMs: number) {
   const onSeek = vi.fn<(positionMs: number) => void>();
-  const props = { itemId: 'asset:///a.mp3', durationMs: 10_000, onSeek };
+  const props = { messages: ENGLISH_MESSAGES, itemId: 'asset:///a.mp3', durationMs: 10_000, onSeek };
   const view = render(<SeekBar {...props} positionMs={positionMs} />);
   const root = view.container.querySelector<HTMLElement>('.MuiSlider-root')!;
   // jsdom lays nothing out: the slider is 100 px wide from the left edge, so 1 px is 100 ms.

@@ -3,9 +3,11 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import type { ControlMessages } from '../../control-messages';
 import { timeLabel } from '../rules/time-label';
 
 interface Props {
+  readonly messages: ControlMessages;
   /** The current item's id, so a drag released on one item is not shown on the next. */
   readonly itemId: string | undefined;
   readonly durationMs: number;
@@ -25,7 +27,7 @@ const KEY_STEP_MS = 5000;
 const ROW = { px: '16px', mt: '-4px', display: 'flex', justifyContent: 'space-between' } as const;
 const SLIDER = { display: 'block', mx: '16px', width: 'auto', py: '14px' } as const;
 
-function inputsKey({ itemId, durationMs, positionMs }: Props): string {
+function inputsKey({ itemId, durationMs, positionMs }: Omit<Props, 'messages'>): string {
   return `${itemId ?? ''}|${durationMs}|${positionMs}`;
 }
 
@@ -35,7 +37,7 @@ function inputsKey({ itemId, durationMs, positionMs }: Props): string {
  * Page Up / Page Down by ten, Home and End to the item's ends.
  */
 export const SeekBar = memo(function SeekBar(props: Props) {
-  const { durationMs, positionMs, onSeek } = props;
+  const { messages, durationMs, positionMs, onSeek } = props;
   const rightToLeft = useTheme().direction === 'rtl';
   const [drag, setDrag] = useState<Drag | undefined>(undefined);
   const shownDrag = drag && (drag.dragging || drag.releasedOn === inputsKey(props)) ? drag : undefined;
@@ -59,7 +61,7 @@ export const SeekBar = memo(function SeekBar(props: Props) {
     <Box>
       <Slider
         sx={SLIDER}
-        aria-label="Seek"
+        aria-label={messages.seek}
         min={0}
         max={durationMs}
         step={1}
@@ -71,10 +73,10 @@ export const SeekBar = memo(function SeekBar(props: Props) {
         onChangeCommitted={(_event, next) => release(next as number)}
       />
       <Box sx={ROW}>
-        <Typography variant="caption" aria-label="Elapsed">
+        <Typography variant="caption" aria-label={messages.elapsed}>
           {timeLabel(positionMs)}
         </Typography>
-        <Typography variant="caption" aria-label="Remaining">
+        <Typography variant="caption" aria-label={messages.remaining}>
           {timeLabel(durationMs - positionMs)}
         </Typography>
       </Box>

@@ -3,9 +3,11 @@ import Button from '@mui/material/Button';
 import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import { alpha } from '@mui/material/styles';
+import { fillIn, type ControlMessages } from '../../control-messages';
 import { sleepTimerLabel } from '../rules/sleep-timer-label';
 
 interface Props {
+  readonly messages: ControlMessages;
   readonly running: boolean;
   readonly remainingMs: number;
   readonly enabled: boolean;
@@ -25,13 +27,13 @@ const BUTTON = {
 } as const;
 
 /** "Sleep timer" opens the picker; while the timer runs it shows the time left, and a tap stops it. */
-export const SleepTimerButton = memo(function SleepTimerButton({ running, remainingMs, enabled, onTap }: Props) {
+export const SleepTimerButton = memo(function SleepTimerButton({ messages, running, remainingMs, enabled, onTap }: Props) {
   return (
     <Button
       sx={BUTTON}
       disabled={!enabled}
       startIcon={running ? <Cancel /> : <NightlightRound />}
-      aria-label={running ? `Stop sleep timer, ${sleepTimerLabel(remainingMs)} left` : undefined}
+      aria-label={running ? fillIn(messages.stopSleepTimer, { time: sleepTimerLabel(remainingMs) }) : undefined}
       onClick={onTap}
     >
       {running ? sleepTimerLabel(remainingMs) : 'Sleep timer'}

@@ -3,10 +3,12 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import type { ControlMessages } from '../../control-messages';
 import { SPEED_CHOICES, speedLabel } from '../rules/speed';
 import { useBackCloses } from '../hooks/use-back-closes';
 
 interface Props {
+  readonly messages: ControlMessages;
   readonly speed: number;
   /** Whether the menu's choices can be taken; the button always opens it. */
   readonly enabled: boolean;
@@ -14,13 +16,14 @@ interface Props {
 }
 
 const BUTTON = { p: '8px', minWidth: 48, minHeight: 48, color: 'text.primary', textTransform: 'none' } as const;
-const ITEM = { height: 48, minHeight: 48 } as const;
+// 48 high, and higher only where larger text needs it.
+const ITEM = { minHeight: 48 } as const;
 // Directly above the button, as the builder places it.
 const ABOVE = { vertical: 'top', horizontal: 'left' } as const;
 const FROM_BELOW = { vertical: 'bottom', horizontal: 'left' } as const;
 
 /** The speed button, labelled with the current speed, and its menu of eight speeds. */
-export const SpeedMenu = memo(function SpeedMenu({ speed, enabled, onChoose }: Props) {
+export const SpeedMenu = memo(function SpeedMenu({ messages, speed, enabled, onChoose }: Props) {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const menuId = useId();
@@ -31,6 +34,8 @@ export const SpeedMenu = memo(function SpeedMenu({ speed, enabled, onChoose }: P
         <Button
           ref={anchor}
           sx={BUTTON}
+          // Named by what it shows too, so voice control and screen readers find it by "1.0x".
+          aria-label={`${messages.changePlaybackSpeed}, ${speedLabel(speed)}`}
           aria-haspopup="menu"
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}

@@ -4,8 +4,10 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
+import type { ControlMessages } from '../../control-messages';
 
 interface Props {
+  readonly messages: ControlMessages;
   readonly open: boolean;
   /** Every change of the picked time, in milliseconds. */
   readonly onChange: (spanMs: number) => void;
@@ -20,14 +22,15 @@ interface Picked {
 }
 
 const ZERO: Picked = { hours: 0, minutes: 0, seconds: 0 };
-const COLUMNS: readonly { readonly part: keyof Picked; readonly unit: string; readonly name: string; readonly count: number }[] = [
-  { part: 'hours', unit: 'hours', name: 'Hours', count: 24 },
-  { part: 'minutes', unit: 'min', name: 'Minutes', count: 60 },
-  { part: 'seconds', unit: 'sec', name: 'Seconds', count: 60 },
+const COLUMNS: readonly { readonly part: keyof Picked; readonly unit: string; readonly count: number }[] = [
+  { part: 'hours', unit: 'hours', count: 24 },
+  { part: 'minutes', unit: 'min', count: 60 },
+  { part: 'seconds', unit: 'sec', count: 60 },
 ];
 
 const SHEET = { pb: 'env(safe-area-inset-bottom, 0px)' } as const;
-const PICKER = { display: 'flex', justifyContent: 'center', gap: 2, pt: 3, pb: 2, px: 2 } as const;
+// One row, which wraps only where larger text needs it.
+const PICKER = { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 2, pt: 3, pb: 2, px: 2 } as const;
 const COLUMN = { display: 'flex', alignItems: 'center', gap: 1 } as const;
 // The buttons read exactly as written, not in capitals.
 const TEXT_BUTTON = { textTransform: 'none', minWidth: 64, minHeight: 48 } as const;
@@ -35,7 +38,7 @@ const ACTIONS = { display: 'flex', justifyContent: 'space-evenly', pb: 2 } as co
 
 const Select = styled('select', { skipSx: true })(({ theme }) => ({
   fontFamily: theme.typography.fontFamily,
-  fontSize: 22,
+  fontSize: '1.375rem',
   minHeight: 48,
   minWidth: 64,
   padding: '0 8px',
@@ -55,15 +58,15 @@ function spanOf({ hours, minutes, seconds }: Picked): number {
  * The sleep timer's sheet: hours, minutes and seconds, with "Cancel" and "Ok". Its content goes
  * once the sheet has closed, so each opening starts at 0.
  */
-export function TimerPicker({ open, onChange, onCancel, onOk }: Props) {
+export function TimerPicker({ messages, open, onChange, onCancel, onOk }: Props) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={onCancel} slotProps={{ paper: { sx: SHEET, 'aria-label': 'Sleep timer' } }}>
-      <PickerBody onChange={onChange} onCancel={onCancel} onOk={onOk} />
+    <Drawer anchor="bottom" open={open} onClose={onCancel} slotProps={{ paper: { sx: SHEET, 'aria-label': messages.sleepTimer } }}>
+      <PickerBody messages={messages} onChange={onChange} onCancel={onCancel} onOk={onOk} />
     </Drawer>
   );
 }
 
-function PickerBody({ onChange, onCancel, onOk }: Omit<Props, 'open'>) {
+function PickerBody({ messages, onChange, onCancel, onOk }: Omit<Props, 'open'>) {
   const [picked, setPicked] = useState(ZERO);
   return (
     <>
@@ -71,7 +74,7 @@ function PickerBody({ onChange, onCancel, onOk }: Omit<Props, 'open'>) {
         {COLUMNS.map((column) => (
           <Box key={column.part} sx={COLUMN}>
             <Select
-              aria-label={column.name}
+              aria-label={messages[column.part]}
               value={picked[column.part]}
               onChange={(event) => {
                 const next = { ...picked, [column.part]: Number(event.target.value) };

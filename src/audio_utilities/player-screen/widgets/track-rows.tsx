@@ -22,16 +22,20 @@ interface Props {
   readonly selectedIndex?: number;
   readonly onTap: (index: number) => void;
   readonly label: string;
+  /** Marks the first row as where the focus goes when the control that had it went away. */
+  readonly focusHome?: boolean;
 }
 
 const ROW = { minHeight: 48 } as const;
+// Over the variant's own colour, which the theme's text style gives it.
+const SELECTED_TITLE = { color: 'inherit' } as const;
 const SELECTED_ROW = {
   minHeight: 48,
   '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main', color: 'primary.contrastText' },
 } as const;
 
 /** The tracks, one tappable row each, between thin dividers indented from both sides. */
-export const TrackRows = memo(function TrackRows({ items, selectedIndex, onTap, label }: Props) {
+export const TrackRows = memo(function TrackRows({ items, selectedIndex, onTap, label, focusHome = false }: Props) {
   return (
     <List disablePadding aria-label={label}>
       {items.map((item, index) => (
@@ -41,10 +45,12 @@ export const TrackRows = memo(function TrackRows({ items, selectedIndex, onTap, 
             <ListItemButton
               selected={index === selectedIndex}
               aria-current={index === selectedIndex ? 'true' : undefined}
+              data-focus-home={focusHome && index === 0 ? 'face' : undefined}
               sx={index === selectedIndex ? SELECTED_ROW : ROW}
               onClick={() => onTap(index)}
             >
-              <Typography variant="body1" noWrap>
+              {/* The selected row's highlight takes the title in its contrasting colour. */}
+              <Typography variant="body1" noWrap sx={index === selectedIndex ? SELECTED_TITLE : undefined}>
                 {trackRowText(item)}
               </Typography>
             </ListItemButton>

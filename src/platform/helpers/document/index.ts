@@ -1,3 +1,4 @@
+import { CONSENT_FORM_LIKELY_ATTRIBUTE } from '../../simulated/consent';
 /** Sets the title the platform shows for the app's window and task. */
 export function setAppTitle(title: string): void {
   document.title = title;
@@ -28,4 +29,9 @@ export function loadDeclaredFonts(): void {
 export function setRootProperties(properties: Readonly<Record<`--${string}`, string>>): void {
   const { style } = document.documentElement;
   for (const [name, value] of Object.entries(properties)) style.setProperty(name, value);
+}
+
+/** Whether the page's inline script found that this start will ask for consent (see `CONSENT_FORM_LIKELY_ATTRIBUTE`). */
+export function consentFormLikely(): boolean {
+  return document.documentElement.hasAttribute(CONSENT_FORM_LIKELY_ATTRIBUTE);
 }

@@ -9,6 +9,8 @@ const held = new Map<string, HTMLImageElement>();
 export function preloadPicture(url: string): void {
   if (held.has(url)) return;
   const image = new Image();
+  // Behind whatever the page asks for itself (code, the shown screen's own pictures).
+  image.fetchPriority = 'low';
   image.decoding = 'async';
   image.src = url;
   held.set(url, image);

@@ -97,6 +97,12 @@ export interface StoredConsent {
 /** The preferences key of the stored choice (kept as JSON text). */
 export const CONSENT_PREFERENCE_KEY = 'umpConsent';
 
+/**
+ * Set on the page's root element by the page's inline script, before any of the app's code runs,
+ * when this start will ask for consent (no choice stored, status "required"): a hint, read once.
+ */
+export const CONSENT_FORM_LIKELY_ATTRIBUTE = 'data-consent-form-likely';
+
 /** The stored choice in a preferences text, or undefined when absent or unreadable. */
 export function parseStoredConsent(text: string | undefined): StoredConsent | undefined {
   if (text === undefined) return undefined;

@@ -15,7 +15,7 @@ import {
   type PrivacyOptionsRequirementStatus,
 } from './definitions';
 import type { OpenedView } from '../overlay-view';
-import type { ConsentDialogOptions } from './consent-dialog';
+import type { ConsentDialogOptions, ConsentFormTheme } from './consent-dialog';
 
 /** Where the layer writes its lines. */
 export type ConsentLineSink = (line: string) => void;
@@ -30,6 +30,8 @@ export interface ConsentWebOptions {
   readonly covers: BackCovers;
   /** The app's name, as the form names who asks. */
   readonly appName: string;
+  /** The app's look, which the form takes; the toolkit's default when absent. */
+  readonly formTheme?: ConsentFormTheme;
   readonly writeLine?: ConsentLineSink;
   readonly loadDialog?: ConsentDialogLoader;
 }
@@ -166,6 +168,7 @@ export class ConsentWeb implements ConsentPlugin {
         if (closed) return;
         view = open({
           appName: this.options.appName,
+          theme: this.options.formTheme,
           onChoice: (choice) => void this.keep(choice).then(() => close()),
           onCancel: () => close(),
         });
