@@ -77,7 +77,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('the sonogram in the player', () => {
+// Each case draws the whole player screen (about 2 s alone); beside the whole suite that takes longer than the default limit.
+describe('the sonogram in the player', { timeout: 20_000 }, () => {
   it('is not offered without its provider, and offered only over the player, hidden at first', () => {
     renderPlayer({ offered: false });
     expect(toggle()).toBeNull();
