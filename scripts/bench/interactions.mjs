@@ -139,6 +139,13 @@ const playerTaps = (page) =>
     first: timesAtMost(1.5),
   });
 
+/** A track's row in the packaged player's lists. @param {{ title: string }} track */
+const trackRow = (track) => `${track.title} - ${content.artist}`;
+
+/** Whether the playlist panel shows `track` as the one playing. @param {Page} page @param {{ title: string }} track */
+const isPlaying = async (page, track) =>
+  (await page.getByRole('list', { name: PLAYLIST_TOGGLE }).locator('[aria-current="true"]').allTextContents()).includes(trackRow(track));
+
 /** The player's button that shows its tracks once one plays. */
 const PLAYLIST_TOGGLE = 'Playlist';
 
@@ -158,15 +165,27 @@ async function trackTaps(page) {
   const artwork = [];
   let first = { advancing: 0, artwork: 0 };
   for (let tap = 0; tap <= settings.taps; tap += 1) {
-    const track = /** @type {{ title: string, file: string }} */ (content.packagedTracks[tap % content.packagedTracks.length]);
-    const row = `${track.title} - ${content.artist}`;
+    const planned = /** @type {{ title: string, file: string }} */ (content.packagedTracks[tap % content.packagedTracks.length]);
     // Once a track plays, the player shows it and keeps its tracks in a panel the Playlist button opens.
-    if ((await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).count()) === 0) {
+    if (
+      (await page
+        .getByRole('button', { name: trackRow(planned), exact: true })
+        .filter({ visible: true })
+        .count()) === 0
+    ) {
       const toggle = await centreOf(page, PLAYLIST_TOGGLE);
       await page.touchscreen.tap(toggle.x, toggle.y);
       await settle(page);
     }
-    const { x, y } = await centreOf(page, row);
+    // The short recordings often end while the page settles, and the list plays on: a tap on the
+    // track it reached would start no new sound, so the one after it is taken instead.
+    let track = planned;
+    let place = await centreOf(page, trackRow(track));
+    for (let passed = 1; passed < 3 && (await isPlaying(page, track)); passed += 1) {
+      track = /** @type {{ title: string, file: string }} */ (content.packagedTracks[(tap + passed) % content.packagedTracks.length]);
+      place = await centreOf(page, trackRow(track));
+    }
+    const { x, y } = place;
     await page.evaluate(armTrack, { file: track.file, title: track.title });
     await page.touchscreen.tap(x, y);
     const span = await page.evaluate(measuredTrack);

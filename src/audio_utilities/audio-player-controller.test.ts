@@ -7,6 +7,7 @@ import { SocketError, TrackSourceNetworkError } from './track-repository';
 import { TRACK_ERROR } from './handler/playlist-audio-handler';
 import { isWaitingForAudio, type AudioPlayerState } from './model/audio-player-state';
 import { createTestAudioServices, TEST_DEFAULT_ARTWORK } from './testing';
+import { deferred } from '../testing/async';
 
 /** A packaged playlist of `count` tracks, "downloaded_assets/<name>/file_<n>.mp3". */
 function playlistScreen(name: string, count: number, overrides: Partial<AudioPlayerActivityConfig> = {}): AudioPlayerActivityConfig {
@@ -457,6 +458,48 @@ describe('artwork', () => {
     expect(statuses).toEqual(['initial', 'imageLoading', 'imageChanged']);
     expect(controller.state.artwork).toEqual(cover);
     expect(await temporaryFiles.read('file:///tmp/imagesongs 1.jpg')).toEqual(cover);
+    expect(mediaSession.metadata?.artworkAddress).toBe(`data:image/jpeg;base64,${Buffer.from(cover).toString('base64')}`);
+  });
+
+  it('tells the notification only what changes what it shows: an item that learnt its duration sets nothing again', async () => {
+    const { createController, settle, mediaSession, temporaryFiles, holder } = createTestAudioServices({
+      media: mediaFor(songs),
+      pictures: { 'asset:///downloaded_assets/songs/file_1.mp3': cover },
+    });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(300);
+    const setMetadata = vi.spyOn(mediaSession, 'setMetadata');
+    const displayAddress = vi.spyOn(temporaryFiles, 'displayAddress');
+    expect(controller.state.duration).toBe(3000);
+    controller.pushDuration();
+    await settle();
+    expect(holder.handler?.currentItem?.duration).toBe(3000);
+    expect(setMetadata).not.toHaveBeenCalled();
+    expect(displayAddress).not.toHaveBeenCalled();
+    await controller.skipToNext();
+    await settle(300);
+    expect(setMetadata).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'songs 2' }));
+  });
+
+  it('starts on a track’s covers only in a later task than the tap’s, so that its sound loads first', async () => {
+    const later = deferred();
+    const { createController, settle, mediaSession, element } = createTestAudioServices({
+      media: mediaFor(songs),
+      pictures: { 'asset:///downloaded_assets/songs/file_1.mp3': cover },
+      laterTask: () => later.promise,
+    });
+    const controller = createController(songs);
+    await settle();
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(300);
+    expect(element.src).toContain('songs/file_1.mp3');
+    expect(controller.state.activePlayerStatus).toBe('initial');
+    expect(mediaSession.metadata?.artworkAddress).toBeUndefined();
+    later.resolve();
+    await settle();
+    expect(controller.state.activePlayerStatus).toBe('imageChanged');
     expect(mediaSession.metadata?.artworkAddress).toBe(`data:image/jpeg;base64,${Buffer.from(cover).toString('base64')}`);
   });
 

@@ -47,16 +47,17 @@ export function createAudioPlayerServices(platform: AudioPlatform): AudioPlayerS
   });
   const readPicture = (itemId: string) => artworkReader.readPicture(itemId);
   const loadAsset = (path: string) => assets.load(path);
-  const { temporaryFiles, debugMessage } = platform;
+  const { temporaryFiles, debugMessage, clock } = platform;
+  const laterTask = () => new Promise<void>((resolve) => clock.after(0, resolve));
   const holder = new AudioHandlerHolder();
   // For the life of the app, as the holder.
-  if (platform.tabs !== undefined) keepOneSoundAcrossTabs({ holder, tabs: platform.tabs, clock: platform.clock });
+  if (platform.tabs !== undefined) keepOneSoundAcrossTabs({ holder, tabs: platform.tabs, clock });
   return {
     registry: platform.registry,
     holder,
     audioService: new MediaSessionAudioService(platform.mediaSession, temporaryFiles),
     createEngine: () => platform.createEngine<MediaSessionItem>(),
-    covers: new CoverStore({ readPicture, loadAsset, temporaryFiles, debugMessage }),
+    covers: new CoverStore({ readPicture, loadAsset, temporaryFiles, debugMessage, laterTask }),
     sleepTimer: new SleepTimer(platform.clock),
     debugMessage,
     developerLog: platform.developerLog,

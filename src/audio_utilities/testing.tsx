@@ -195,6 +195,8 @@ export interface TestAudioServicesOptions {
   readonly loadDelayMs?: number;
   /** Replaces the media service, to make its start-up fail for one. */
   readonly audioService?: AudioService;
+  /** When the covers' later task comes; at once unless told. */
+  readonly laterTask?: () => Promise<void>;
 }
 
 /**
@@ -229,6 +231,7 @@ export function createTestAudioServices(options: TestAudioServicesOptions = {}) 
         path === DEFAULT_ARTWORK_ASSET ? Promise.resolve(TEST_DEFAULT_ARTWORK) : Promise.reject(new Error(`${path} is no packaged file`)),
       temporaryFiles,
       debugMessage: (message) => debugLines.push(message),
+      laterTask: options.laterTask,
     }),
     sleepTimer: new SleepTimer(clock),
     debugMessage: (message) => debugLines.push(message),

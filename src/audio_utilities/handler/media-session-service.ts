@@ -48,7 +48,12 @@ export class MediaSessionAudioService implements AudioService {
     subscriptions.add(handler.ended$.subscribe(() => removeHandlers()));
     subscriptions.add(
       combineLatest([handler.currentItem$, stopped$])
-        .pipe(switchMap(([item, stopped]) => (item === undefined || stopped ? of(undefined) : from(this.metadataOf(item)))))
+        .pipe(
+          map(([item, stopped]) => (stopped ? undefined : item)),
+          // A copy that only learnt its duration shows the same: nothing is read or set again.
+          distinctUntilChanged(sameShownItem),
+          switchMap((item) => (item === undefined ? of(undefined) : from(this.metadataOf(item)))),
+        )
         .subscribe((metadata) => mediaSession.setMetadata(metadata)),
     );
     subscriptions.add(
@@ -81,4 +86,17 @@ export class MediaSessionAudioService implements AudioService {
       ...(artworkAddress === undefined ? {} : { artworkAddress }),
     };
   }
+}
+
+/** Whether the notification would show the two items alike. */
+function sameShownItem(a: MediaSessionItem | undefined, b: MediaSessionItem | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return (
+    a.id === b.id &&
+    a.title === b.title &&
+    a.artist === b.artist &&
+    a.displaySubtitle === b.displaySubtitle &&
+    a.album === b.album &&
+    a.artworkAddress === b.artworkAddress
+  );
 }

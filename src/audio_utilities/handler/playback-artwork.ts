@@ -16,6 +16,11 @@ export interface ArtworkSources {
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
   readonly temporaryFiles: TemporaryFilesPlugin;
   readonly debugMessage: DebugMessage;
+  /**
+   * Resolves in a later task of the page, so that what the browser queued by then (the load of a
+   * sound just asked for) goes first; the covers of a new item wait for it. At once when absent.
+   */
+  readonly laterTask?: () => Promise<void>;
 }
 
 /** What the screens show of the current item's cover. */
@@ -50,6 +55,11 @@ export class CoverStore {
   defaultCover(): Promise<string | undefined> {
     this.defaultFile ??= this.writeDefault();
     return this.defaultFile;
+  }
+
+  /** Resolves in a later task of the page (see `ArtworkSources.laterTask`). */
+  laterTask(): Promise<void> {
+    return this.sources.laterTask?.() ?? Promise.resolve();
   }
 
   /** Whether `item` is a packaged track, which may carry a cover; web tracks carry none. */
@@ -101,6 +111,8 @@ export class CoverStore {
  * outcome is published for whichever screen shows the playback. It belongs to the handler, not to
  * a screen: it works while no screen is open and ends when the handler is disposed. The picture is
  * read while the default cover is handed over, so that it is there about when the sound starts.
+ * The work for an item starts in the task after the one that moved to it, so that the tap's own
+ * task ends soon and the browser starts loading the item's sound first.
  */
 export class PlaybackArtwork {
   private readonly subject = new BehaviorSubject<ArtworkState>(INITIAL);
@@ -152,6 +164,8 @@ export class PlaybackArtwork {
   }
 
   private async loadCoverOf(item: MediaSessionItem): Promise<void> {
+    await this.covers.laterTask();
+    if (!this.isCurrent(item)) return;
     if (!CoverStore.mayHaveCover(item)) {
       // Web tracks carry no cover: the notification shows the default one.
       this.publish(item, 'imageError');

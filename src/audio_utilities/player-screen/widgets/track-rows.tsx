@@ -1,8 +1,9 @@
-import { Fragment, memo } from 'react';
+import { Fragment, memo, useCallback, useLayoutEffect, useRef } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { attachRipple } from '../../../platform/helpers/ripple';
 
 /** What a row shows of an item. */
 export interface TrackRowItem {
@@ -34,29 +35,64 @@ const SELECTED_ROW = {
   '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main', color: 'primary.contrastText' },
 } as const;
 
-/** The tracks, one tappable row each, between thin dividers indented from both sides. */
+// The toolkit's ink ripple, drawn without React: a press renders nothing, so a tap's task stays
+// short and a tapped track's sound starts loading sooner.
+const ripple = (row: HTMLDivElement | null) => (row ? attachRipple(row, { center: false }) : undefined);
+
+/**
+ * The tracks, one tappable row each, between thin dividers indented from both sides. A tap that
+ * moves the selection draws again only the two rows whose selection changed.
+ */
 export const TrackRows = memo(function TrackRows({ items, selectedIndex, onTap, label, focusHome = false }: Props) {
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((index: number) => latestTap.current(index), []);
   return (
     <List disablePadding aria-label={label}>
       {items.map((item, index) => (
-        <Fragment key={`${index}:${item.id}`}>
-          {index > 0 && <Divider variant="middle" component="li" aria-hidden />}
-          <li>
-            <ListItemButton
-              selected={index === selectedIndex}
-              aria-current={index === selectedIndex ? 'true' : undefined}
-              data-focus-home={focusHome && index === 0 ? 'face' : undefined}
-              sx={index === selectedIndex ? SELECTED_ROW : ROW}
-              onClick={() => onTap(index)}
-            >
-              {/* The selected row's highlight takes the title in its contrasting colour. */}
-              <Typography variant="body1" noWrap sx={index === selectedIndex ? SELECTED_TITLE : undefined}>
-                {trackRowText(item)}
-              </Typography>
-            </ListItemButton>
-          </li>
-        </Fragment>
+        <TrackRow
+          key={`${index}:${item.id}`}
+          item={item}
+          index={index}
+          selected={index === selectedIndex}
+          focusHome={focusHome && index === 0}
+          onTap={tap}
+        />
       ))}
     </List>
+  );
+});
+
+interface RowProps {
+  readonly item: TrackRowItem;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly focusHome: boolean;
+  readonly onTap: (index: number) => void;
+}
+
+const TrackRow = memo(function TrackRow({ item, index, selected, focusHome, onTap }: RowProps) {
+  return (
+    <Fragment>
+      {index > 0 && <Divider variant="middle" component="li" aria-hidden />}
+      <li>
+        <ListItemButton
+          ref={ripple}
+          disableRipple
+          selected={selected}
+          aria-current={selected ? 'true' : undefined}
+          data-focus-home={focusHome ? 'face' : undefined}
+          sx={selected ? SELECTED_ROW : ROW}
+          onClick={() => onTap(index)}
+        >
+          {/* The selected row's highlight takes the title in its contrasting colour. */}
+          <Typography variant="body1" noWrap sx={selected ? SELECTED_TITLE : undefined}>
+            {trackRowText(item)}
+          </Typography>
+        </ListItemButton>
+      </li>
+    </Fragment>
   );
 });

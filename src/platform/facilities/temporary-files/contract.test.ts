@@ -33,6 +33,17 @@ describe.each(SUBJECTS)('temporary files on %s', (_, make) => {
     expect(await files.displayAddress(file.uri)).toBe(`data:image/jpeg;base64,${Buffer.from(PNG).toString('base64')}`);
   });
 
+  it('gives the address of the bytes written last, also when asked while a write runs', async () => {
+    const files = make();
+    const first = await files.write('music.png', new Uint8Array([1]));
+    expect(await files.displayAddress(first.uri)).toBe('data:image/png;base64,AQ==');
+    const writing = files.write('music.png', PNG);
+    const during = files.displayAddress(first.uri);
+    await writing;
+    await during;
+    expect(await files.displayAddress(first.uri)).toBe(`data:image/png;base64,${Buffer.from(PNG).toString('base64')}`);
+  });
+
   it('makes a title with separators and reserved characters a safe name', async () => {
     const files = make();
     const file = await files.write('image AC/DC: "Live?" #1.jpg', PNG);

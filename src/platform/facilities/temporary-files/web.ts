@@ -45,23 +45,24 @@ export class MemoryTemporaryFiles implements TemporaryFilesPlugin {
 export class TemporaryFilesWeb implements TemporaryFilesPlugin {
   private folder: Promise<DirectoryLike | undefined> | undefined;
   private readonly memory = new MemoryTemporaryFiles();
+  /**
+   * Each file's display address, made once until the file is written again: the media session
+   * asks for it on every change of the item it shows, and reading and encoding a cover each time
+   * took the main thread just as a track's sound was starting.
+   */
+  private readonly addresses = new Map<string, Promise<string | undefined>>();
 
   constructor(private readonly openRoot: OpenRootDirectory | undefined = browserRoot()) {}
 
   async write(name: string, data: Uint8Array): Promise<TemporaryFile> {
-    const folder = await this.openFolder();
-    if (folder !== undefined) {
-      const safe = safeFileName(name);
-      try {
-        const writable = await (await folder.getFileHandle(safe, { create: true })).createWritable();
-        await writable.write(data);
-        await writable.close();
-        return fileOf(safe);
-      } catch {
-        this.folder = Promise.resolve(undefined);
-      }
+    const safe = safeFileName(name);
+    // Forgotten before and after: an address asked for while the write runs may hold the old bytes.
+    this.addresses.delete(safe);
+    try {
+      return await this.writeFile(safe, data);
+    } finally {
+      this.addresses.delete(safe);
     }
-    return this.memory.write(name, data);
   }
 
   async read(pathOrUri: string): Promise<Uint8Array | undefined> {
@@ -76,9 +77,30 @@ export class TemporaryFilesWeb implements TemporaryFilesPlugin {
     }
   }
 
-  async displayAddress(pathOrUri: string): Promise<string | undefined> {
-    const data = await this.read(pathOrUri);
-    return data === undefined ? undefined : dataUrl(nameOf(pathOrUri)!, data);
+  displayAddress(pathOrUri: string): Promise<string | undefined> {
+    const name = nameOf(pathOrUri);
+    if (name === undefined) return Promise.resolve(undefined);
+    let address = this.addresses.get(name);
+    if (address === undefined) {
+      address = this.read(pathOrUri).then((data) => (data === undefined ? undefined : dataUrl(name, data)));
+      this.addresses.set(name, address);
+    }
+    return address;
+  }
+
+  private async writeFile(safe: string, data: Uint8Array): Promise<TemporaryFile> {
+    const folder = await this.openFolder();
+    if (folder !== undefined) {
+      try {
+        const writable = await (await folder.getFileHandle(safe, { create: true })).createWritable();
+        await writable.write(data);
+        await writable.close();
+        return fileOf(safe);
+      } catch {
+        this.folder = Promise.resolve(undefined);
+      }
+    }
+    return this.memory.write(safe, data);
   }
 
   private openFolder(): Promise<DirectoryLike | undefined> {
