@@ -46,3 +46,12 @@ export function whenAnimationsEnd(animations: readonly AnimationLike[], done: ()
     clearTimeout(timer);
   };
 }
+
+/** Runs `callback` before every frame is drawn (`requestAnimationFrame`) until the returned stop is called. */
+export function everyFrame(callback: () => void): () => void {
+  let frame = requestAnimationFrame(function run() {
+    frame = requestAnimationFrame(run);
+    callback();
+  });
+  return () => cancelAnimationFrame(frame);
+}
