@@ -110,6 +110,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     environment: 'node',
+    // The UI toolkit now goes through the test transform (see below): a file's first render can take
+    // seconds on a busy machine, so a case gets longer than Vitest's default 5 s.
+    testTimeout: 15_000,
     // Packages that import React run through the aliases above rather than from Node, so tests
     // render with what the build ships.
     server: { deps: { inline: [/@mui\//, /@emotion\//, /@testing-library\/react/, /react-transition-group/, /@sentry\/react/] } },

@@ -149,6 +149,7 @@ test.describe('saving the streamed list for offline listening', () => {
     await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
     await expect(sheet(page).getByRole('status')).toHaveText(SAVED);
     await sheet(page).getByRole('button', { name: 'Remove offline copies' }).click();
+    await sheet(page).getByRole('button', { name: 'Remove', exact: true }).click();
     await expect(sheet(page).getByRole('status')).toHaveText(NOT_SAVED);
     expect(await savedSizes(page)).toEqual({});
     await closeSheet(page);

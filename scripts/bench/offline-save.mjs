@@ -82,6 +82,7 @@ async function saveOnce(page) {
   const ms = /** @type {number} */ (await page.evaluate(timedSave, SHEET));
   // Removed again, so the next run downloads everything once more.
   await sheet.getByRole('button', { name: 'Remove offline copies' }).tap({ timeout: settings.stepTimeoutMs });
+  await sheet.getByRole('button', { name: 'Remove', exact: true }).tap({ timeout: settings.stepTimeoutMs });
   await sheet.getByRole('button', { name: 'Save', exact: true }).waitFor({ timeout: settings.stepTimeoutMs });
   await sheet.getByRole('button', { name: 'Close' }).tap({ timeout: settings.stepTimeoutMs });
   await sheet.waitFor({ state: 'hidden', timeout: settings.stepTimeoutMs });

@@ -61,6 +61,7 @@ function makeAudioParts(
     clock,
     debugMessage,
     developerLog: (message) => developerLog(message),
+    tabs: platform.tabs,
   });
   // Where the list is, kept for the next start; it follows every playback of the app's life.
   new audio.PlaybackMemory({
@@ -77,7 +78,7 @@ function makeAudioParts(
     services,
     controllers: audio.controllerFactory(services),
     screenPlatform: { clock, orientation: new OrientationWeb(), objectUrlOf },
-    offlineSaves: new audio.OfflineSaves(savedMedia, (message) => developerLog(message)),
+    offlineSaves: new audio.OfflineSaves(savedMedia, (message) => developerLog(message), platform.tabs),
   };
 }
 

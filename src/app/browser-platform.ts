@@ -8,6 +8,7 @@ import { HttpWeb } from '../platform/facilities/http';
 import { PreferencesWeb } from '../platform/facilities/preferences';
 import { StoreLauncherWeb } from '../platform/facilities/store-launcher';
 import { SystemBackLayers, SystemBackWeb } from '../platform/facilities/system-back';
+import { TabChannelWeb } from '../platform/facilities/tab-channel';
 import type { BuildSettings } from '../startup/config';
 import { keptLoad } from './kept-load';
 
@@ -28,6 +29,8 @@ export interface BrowserPlatform {
   readonly lifecycle: AppLifecycleWeb;
   readonly storeLauncher: StoreLauncherWeb;
   readonly externalLinks: ExternalLinksWeb;
+  /** Messages to the app's other open tabs. */
+  readonly tabs: TabChannelWeb;
   readonly packagedAssets: () => Promise<AssetReaderPlugin>;
 }
 
@@ -44,6 +47,7 @@ export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform 
     lifecycle: new AppLifecycleWeb(),
     storeLauncher: new StoreLauncherWeb(),
     externalLinks: new ExternalLinksWeb(),
+    tabs: new TabChannelWeb(),
     packagedAssets: keptLoad(() => import('./packaged-assets').then(({ packagedAssetReader }) => packagedAssetReader())),
   };
 }

@@ -3,12 +3,14 @@ import type { AudioEnginePlugin } from '../platform/facilities/audio-engine';
 import type { AssetReaderPlugin } from '../platform/facilities/asset-reader';
 import type { Clock } from '../platform/facilities/clock';
 import type { MediaSessionPlugin } from '../platform/facilities/media-session';
+import type { TabChannelPlugin } from '../platform/facilities/tab-channel';
 import type { TemporaryFilesPlugin } from '../platform/facilities/temporary-files';
 import type { ActivePlayerRegistry } from './active-player-registry';
 import { AudioPlayerController, type AudioPlayerServices } from './audio-player-controller';
 import type { AudioPlayerControllerFactory } from './audio-player-context';
 import { AudioHandlerHolder } from './handler/audio-handler-holder';
 import { MediaSessionAudioService } from './handler/media-session-service';
+import { keepOneSoundAcrossTabs } from './handler/one-sound-across-tabs';
 import { CoverStore } from './handler/playback-artwork';
 import { SleepTimer } from './handler/sleep-timer';
 import { ArtworkReader, httpSource, withPrefix } from './id3';
@@ -27,6 +29,8 @@ export interface AudioPlatform {
   readonly clock: Clock;
   readonly debugMessage: DebugMessage;
   readonly developerLog: DeveloperLog;
+  /** The app's other tabs: a play in one pauses the others. */
+  readonly tabs?: TabChannelPlugin;
 }
 
 /** The app's one set of audio services: one handler holder, one media service, one artwork reader, one sleep timer. */
@@ -44,9 +48,12 @@ export function createAudioPlayerServices(platform: AudioPlatform): AudioPlayerS
   const readPicture = (itemId: string) => artworkReader.readPicture(itemId);
   const loadAsset = (path: string) => assets.load(path);
   const { temporaryFiles, debugMessage } = platform;
+  const holder = new AudioHandlerHolder();
+  // For the life of the app, as the holder.
+  if (platform.tabs !== undefined) keepOneSoundAcrossTabs({ holder, tabs: platform.tabs, clock: platform.clock });
   return {
     registry: platform.registry,
-    holder: new AudioHandlerHolder(),
+    holder,
     audioService: new MediaSessionAudioService(platform.mediaSession, temporaryFiles),
     createEngine: () => platform.createEngine<MediaSessionItem>(),
     covers: new CoverStore({ readPicture, loadAsset, temporaryFiles, debugMessage }),

@@ -9,6 +9,8 @@ export { useAppScope, useCurrentRoute } from './app-scope';
 export { DashboardScreen } from './dashboard';
 export { ScreenFrame } from './frame/screen-frame';
 export { ThumbScrollView } from './scroll/thumb-scroll-view';
+export { useMeaningEntrance } from './tap/entrance';
+export type { MeaningEntrance } from './tap/entrance';
 export { argbToCss } from './theme/colors';
 export { APP_FONT_FAMILY } from './theme/theme-style';
 export type { Messages } from './messages';

@@ -55,6 +55,13 @@ const sheet = () => screen.getByRole('dialog', { name: 'Offline listening' });
 const sheetButton = (name: string) => within(sheet()).getByRole('button', { name });
 const line = () => within(sheet()).getByRole('status').textContent;
 
+/** Taps a choice of the sheet once its row takes taps: a new set of choices comes in first. */
+async function tap(name: string) {
+  const button = sheetButton(name);
+  await waitFor(() => expect(button.parentElement!.style.pointerEvents).toBe(''));
+  fireEvent.click(button);
+}
+
 async function openSheet() {
   fireEvent.click(action()!);
   await waitFor(() => expect(line()).not.toBe('Looking for saved tracks…'));
@@ -80,22 +87,64 @@ describe('save for offline', () => {
     await openSheet();
     expect(line()).toBe('Save the 3 tracks of this list on this device to listen without a network.');
 
-    fireEvent.click(sheetButton('Save'));
+    await tap('Save');
     await waitFor(() => expect(media.waitingDownloads).toBe(1));
     await act(async () => media.releaseDownload());
     await waitFor(() => expect(line()).toBe('Saving: 1 of 3 tracks, 40 KB'));
     expect(within(sheet()).getByRole('progressbar', { name: 'Tracks saved' }).getAttribute('aria-valuenow')).toBe('33');
 
-    fireEvent.click(sheetButton('Cancel'));
+    await tap('Cancel');
     await waitFor(() => expect(line()).toBe('1 of 3 tracks saved, 40 KB'));
     expect(within(sheet()).queryByRole('alert')).toBeNull();
 
     media.releaseDownload(true);
-    fireEvent.click(sheetButton('Resume'));
+    await tap('Resume');
     await waitFor(() => expect(line()).toBe('Saved, 0.1 MB'));
-    fireEvent.click(sheetButton('Remove offline copies'));
+    await tap('Remove offline copies');
+    await tap('Remove');
     await waitFor(() => expect(line()).toBe('Save the 3 tracks of this list on this device to listen without a network.'));
     expect(media.stored.size).toBe(0);
+  });
+
+  it('asks once before removing the copies, and "Keep" keeps them', async () => {
+    const { media } = renderScreen(streamed);
+    await openSheet();
+    await tap('Save');
+    await waitFor(() => expect(line()).toBe('Saved, 0.1 MB'));
+    await tap('Remove offline copies');
+    expect(within(sheet()).getByText('Remove the 3 saved tracks from this device? The list will stream again.')).toBeTruthy();
+    await waitFor(() => expect(document.activeElement).toBe(sheetButton('Keep')));
+    expect(media.stored.size).toBe(3);
+    await tap('Keep');
+    expect(within(sheet()).queryByText(/^Remove the 3 saved tracks/)).toBeNull();
+    expect(within(sheet()).queryByRole('button', { name: 'Remove' })).toBeNull();
+    expect(media.stored.size).toBe(3);
+    expect(line()).toBe('Saved, 0.1 MB');
+  });
+
+  it('tells the download size before the save starts, from the host, and "about" where it told only some', async () => {
+    renderScreen(streamed);
+    await openSheet();
+    await waitFor(() => expect(within(sheet()).getByText('Download size: 0.1 MB')).toBeTruthy());
+    cleanup();
+    renderScreen(streamed, { untold: new Set([ADDRESSES[0]!]) });
+    await openSheet();
+    await waitFor(() => expect(within(sheet()).getByText('Download size: about 0.1 MB')).toBeTruthy());
+  });
+
+  it('shows a partly saved list with an icon of its own', async () => {
+    const icons: Record<string, string | null> = {};
+    const iconOf = () => action()!.querySelector('svg')!.getAttribute('data-testid');
+    const { media, controller } = renderScreen(streamed);
+    await waitFor(() => expect(controller!.state.status).toBe('notSaved'));
+    icons.notSaved = iconOf();
+    media.stored.set(ADDRESSES[0]!, 40_000);
+    await act(() => controller!.check());
+    icons.partlySaved = iconOf();
+    media.stored.set(ADDRESSES[1]!, 40_000).set(ADDRESSES[2]!, 40_000);
+    await act(() => controller!.check());
+    icons.saved = iconOf();
+    expect(new Set(Object.values(icons)).size).toBe(3);
   });
 
   it.each([
@@ -104,7 +153,7 @@ describe('save for offline', () => {
   ])('tells in one line of %s', async (_case, options, message) => {
     renderScreen(streamed, options);
     await openSheet();
-    fireEvent.click(sheetButton('Save'));
+    await tap('Save');
     const alert = await within(sheet()).findByRole('alert');
     expect(alert.textContent).toMatch(message);
   });
@@ -116,7 +165,7 @@ describe('save for offline', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(scope.navigator.routes).toHaveLength(2);
     await openSheet();
-    fireEvent.click(sheetButton('Close'));
+    await tap('Close');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
@@ -133,11 +182,12 @@ describe('save for offline', () => {
     const { view } = renderScreen(streamed, {}, { beforeRender: watch });
     for (let cycle = 0; cycle < 20; cycle += 1) {
       await openSheet();
-      fireEvent.click(sheetButton('Save'));
+      await tap('Save');
       await waitFor(() => expect(line()).toBe('Saved, 0.1 MB'));
-      fireEvent.click(sheetButton('Remove offline copies'));
+      await tap('Remove offline copies');
+      await tap('Remove');
       await waitFor(() => expect(line()).toMatch(/^Save the 3 tracks/));
-      fireEvent.click(sheetButton('Close'));
+      await tap('Close');
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     }
     view.unmount();

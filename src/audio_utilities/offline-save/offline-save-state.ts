@@ -19,10 +19,44 @@ export interface OfflineSaveState {
   /** Bytes saved (while saving, with those of the tracks arriving). */
   readonly bytes: number;
   readonly failure: OfflineSaveFailure | undefined;
+  /** What the tracks not saved yet would download, once the host or saved copies tell. */
+  readonly download: DownloadSize | undefined;
+}
+
+/** The bytes a save would download: `exact` when the host told the size of every track left. */
+export interface DownloadSize {
+  readonly bytes: number;
+  readonly exact: boolean;
 }
 
 export function initialOfflineSaveState(total: number): OfflineSaveState {
-  return { status: 'checking', total, done: 0, bytes: 0, failure: undefined };
+  return { status: 'checking', total, done: 0, bytes: 0, failure: undefined, download: undefined };
+}
+
+/**
+ * What saving the tracks not saved yet would download: the sizes the host told for them, and
+ * where it told only some, the others at the average track size known (told or saved), as "about".
+ * Undefined with nothing left to save, or nothing known to go by.
+ */
+export function downloadSize(
+  addresses: readonly string[],
+  copies: SavedCopies,
+  told: ReadonlyMap<string, number>,
+): DownloadSize | undefined {
+  const saved = new Set(copies.saved);
+  const left = [...new Set(addresses)].filter((address) => !saved.has(address));
+  if (left.length === 0) return undefined;
+  const toldLeft = left.filter((address) => told.has(address));
+  const toldBytes = toldLeft.reduce((sum, address) => sum + told.get(address)!, 0);
+  if (toldLeft.length === left.length) return { bytes: toldBytes, exact: true };
+  const known = toldLeft.length + copies.saved.length;
+  if (known === 0) return undefined;
+  const average = (toldBytes + copies.bytes) / known;
+  return { bytes: Math.round(toldBytes + average * (left.length - toldLeft.length)), exact: false };
+}
+
+export function downloadKnown(state: OfflineSaveState, download: DownloadSize | undefined): OfflineSaveState {
+  return { ...state, download };
 }
 
 function statusOf(done: number, total: number): OfflineSaveStatus {

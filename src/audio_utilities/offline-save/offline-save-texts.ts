@@ -26,6 +26,21 @@ export function statusLine({ status, total, done, bytes }: OfflineSaveState): st
   }
 }
 
+/**
+ * The line on what a save would download, before it starts ("about" where the host did not tell
+ * every size); none while saving or saved, or while nothing tells the size.
+ */
+export function downloadLine({ status, download }: OfflineSaveState): string | undefined {
+  if (download === undefined || (status !== 'notSaved' && status !== 'partlySaved')) return undefined;
+  const size = `${download.exact ? '' : 'about '}${sizeText(download.bytes)}`;
+  return status === 'notSaved' ? `Download size: ${size}` : `Left to download: ${size}`;
+}
+
+/** The question before the list's copies are deleted. */
+export function removeQuestion(done: number): string {
+  return `Remove the ${done === 1 ? '1 saved track' : `${done} saved tracks`} from this device? The list will stream again.`;
+}
+
 /** One line on why the last save stopped short. */
 export function failureLine(failure: OfflineSaveFailure): string {
   switch (failure) {

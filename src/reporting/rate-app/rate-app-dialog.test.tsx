@@ -24,7 +24,7 @@ async function openDialog() {
   act(() => {
     answer = navigatorDialogPresenter(root.scope.navigator)(texts);
   });
-  await screen.findByRole('dialog', { name: 'Rate app' });
+  await screen.findByRole('dialog', { name: 'Rate app' }, { timeout: 5_000 });
   return { root, answer: answer! };
 }
 

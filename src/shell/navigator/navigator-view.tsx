@@ -1,8 +1,9 @@
-import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useRef, type FocusEvent } from 'react';
 import { NEVER } from 'rxjs';
 import { afterNextFrame } from '../../platform/helpers/animation-frame';
 import { useSelected, type ReadableState } from '../../shared';
 import { RouteProvider } from '../app-scope';
+import { NO_TAPS, useEntrance } from '../tap/entrance';
 import { BOTTOM_BAR_INSET_PROPERTY, bottomBarInset, type BottomBar } from '../bottom-bar';
 import { BottomBarLayer } from './bottom-bar-layer';
 import type { Messages } from '../messages';
@@ -37,33 +38,6 @@ interface RouteViewProps {
   readonly depth: number | undefined;
 }
 
-// Taps during the entrance would land on controls the person has not seen yet.
-const NO_TAPS = { pointerEvents: 'none' } as const;
-
-/**
- * Takes no taps from the moment `entering` turns true until the layer's entrance animations have
- * finished (at once when it has none). They are read after the first frame: asking for them in the
- * commit would make the browser work out the new screen's styles inside the tap.
- */
-function useEntrance(element: RefObject<HTMLElement | null>, entering: boolean): boolean {
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    if (!entering) return undefined;
-    let live = true;
-    const cancel = afterNextFrame(() => {
-      const animations = element.current?.getAnimations?.() ?? [];
-      void Promise.allSettled(animations.map((animation) => animation.finished)).then(() => {
-        if (live) setEntered(true);
-      });
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [element, entering]);
-  return entering && !entered;
-}
-
 /**
  * One route of the stack. Memoised, so a stack change re-renders only routes whose place changed,
  * and then only their layer: the screen inside is built once.
@@ -75,7 +49,8 @@ const RouteView = memo(function RouteView({ route, shown, pushed, prepared, mess
   const lastFocused = useRef<HTMLElement | null>(null);
   const targets = useRef<Partial<Record<FocusTargetKind, HTMLElement>>>({});
   const isPage = route.kind === 'page';
-  const entering = useEntrance(element, isPage && pushed && !prepared);
+  // A pushed page takes no taps until its entrance has finished.
+  const entering = useEntrance(element, isPage && pushed && !prepared ? 1 : undefined);
 
   const focusTarget = useCallback(() => {
     const container = element.current;

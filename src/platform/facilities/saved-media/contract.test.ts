@@ -72,6 +72,9 @@ function hostFetch(world: World, calls: { url: string; init?: RequestInit }[], l
       return init?.mode === 'no-cors' ? Promise.resolve(new Response(null)) : Promise.reject(new TypeError('Failed to fetch'));
     }
     if (failure === 'host' || !ADDRESSES.map(mapped).includes(url)) return Promise.resolve(new Response('Not found', { status: 404 }));
+    if (init?.method === 'HEAD') {
+      return Promise.resolve(new Response(null, { headers: { 'Content-Type': 'audio/mpeg', 'Content-Length': String(TRACK_BYTES) } }));
+    }
     let sent = 0;
     load.active += 1;
     load.most = Math.max(load.most, load.active);
@@ -121,7 +124,7 @@ function webHarness(world: World = {}, concurrency?: number) {
     load,
     caches,
     changed,
-    downloads: () => calls.filter((call) => call.init?.mode === 'cors').length,
+    downloads: () => calls.filter((call) => call.init?.mode === 'cors' && call.init.method !== 'HEAD').length,
   };
 }
 
@@ -233,6 +236,24 @@ describe.each([
     expect(await plugin.copies({ addresses: ADDRESSES })).toEqual({ saved: [], bytes: 0 });
   });
 
+  it("tells each track's size as its host gives it before the download, leaving out those it cannot tell, and saves nothing", async () => {
+    const failures = new Map<string, SavedMediaErrorKind>([
+      [ADDRESSES[1]!, 'host'],
+      [ADDRESSES[2]!, 'network'],
+      [ADDRESSES[3]!, 'unreadable'],
+    ]);
+    const { plugin, downloads } = harness({ failures });
+    const sizes = await plugin.hostSizes({ addresses: [...ADDRESSES, ADDRESSES[0]!] });
+    expect(new Map([...sizes].sort())).toEqual(
+      new Map([ADDRESSES[0]!, ADDRESSES[4]!, ADDRESSES[5]!].map((address) => [address, TRACK_BYTES])),
+    );
+    expect(await plugin.copies({ addresses: ADDRESSES })).toEqual({ saved: [], bytes: 0 });
+    expect(downloads()).toBe(0);
+    const cancel = new AbortController();
+    cancel.abort();
+    expect((await plugin.hostSizes({ addresses: ADDRESSES, signal: cancel.signal })).size).toBe(0);
+  });
+
   it('asks for persistent storage and answers whether it is granted', async () => {
     expect(await harness().plugin.persist()).toBe(true);
   });
@@ -251,6 +272,28 @@ describe('SavedMediaWeb on the browser', () => {
     expect(changed).toHaveBeenCalledTimes(2);
     await plugin.remove({ addresses: ADDRESSES });
     expect(changed).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks sizes with HEAD in CORS mode without credentials, and counts no length, or an error, as untold', async () => {
+    const calls: { url: string; init?: RequestInit }[] = [];
+    const answers: Record<string, () => Response> = {
+      [mapped(ADDRESSES[0]!)]: () => new Response(null, { headers: { 'Content-Length': '5000' } }),
+      [mapped(ADDRESSES[1]!)]: () => new Response(null),
+      [mapped(ADDRESSES[2]!)]: () => new Response(null, { status: 500, headers: { 'Content-Length': '20' } }),
+    };
+    const plugin = new SavedMediaWeb({
+      resolveAddress: mapped,
+      caches: new MemoryCaches(),
+      fetch: (input, init) => {
+        calls.push({ url: String(input), ...(init ? { init } : {}) });
+        return Promise.resolve(answers[String(input)]!());
+      },
+      changed: () => undefined,
+    });
+    expect(await plugin.hostSizes({ addresses: ADDRESSES.slice(0, 3) })).toEqual(new Map([[ADDRESSES[0]!, 5000]]));
+    expect(calls.map((call) => [call.init?.method, call.init?.mode, call.init?.credentials])).toEqual(
+      Array.from({ length: 3 }, () => ['HEAD', 'cors', 'omit']),
+    );
   });
 
   it.each([

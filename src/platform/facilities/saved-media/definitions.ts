@@ -64,6 +64,13 @@ export interface SavedMediaPlugin {
    * when cancelled (downloads under way are dropped); the tracks saved until then stay.
    */
   save(options: SaveOptions): Promise<SavedCopies>;
+  /**
+   * The size in bytes of each of `addresses` as its host tells it before any download (a HEAD
+   * request's Content-Length), a few asked at once. Addresses whose host tells nothing (no answer,
+   * an error status, no length, no cross-origin permission) are left out. Never fails; aborting
+   * `signal` ends it with the sizes told so far.
+   */
+  hostSizes(options: { readonly addresses: readonly string[]; readonly signal?: AbortSignal }): Promise<ReadonlyMap<string, number>>;
   /** Deletes the saved copies of `addresses`; the player streams them again. Never fails. */
   remove(options: { readonly addresses: readonly string[] }): Promise<void>;
   /**

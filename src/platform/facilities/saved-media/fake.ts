@@ -7,6 +7,8 @@ export interface SavedMediaFakeOptions {
   readonly quotaBytes?: number;
   /** Addresses whose download fails, and how. */
   readonly failures?: ReadonlyMap<string, SavedMediaErrorKind>;
+  /** Addresses whose host does not tell their size before sending them. */
+  readonly untold?: ReadonlySet<string>;
 }
 
 /**
@@ -23,14 +25,18 @@ export class SavedMediaFake implements SavedMediaPlugin {
   /** Listeners the fake has on callers' signals now. */
   signalListeners = 0;
   downloads = 0;
+  /** Sizes asked of the host. */
+  sizeRequests = 0;
   private held = false;
   private readonly waiting: (() => void)[] = [];
   private readonly files: ReadonlyMap<string, number>;
   private readonly quotaBytes: number;
   private readonly failures: ReadonlyMap<string, SavedMediaErrorKind>;
+  private readonly untold: ReadonlySet<string>;
 
   constructor(options: SavedMediaFakeOptions) {
     this.files = options.files;
+    this.untold = options.untold ?? new Set();
     this.quotaBytes = options.quotaBytes ?? Infinity;
     this.failures = options.failures ?? new Map();
   }
@@ -89,6 +95,24 @@ export class SavedMediaFake implements SavedMediaPlugin {
       this.signalListeners -= signal ? 1 : 0;
       this.running -= 1;
     }
+  }
+
+  hostSizes({
+    addresses,
+    signal,
+  }: {
+    readonly addresses: readonly string[];
+    readonly signal?: AbortSignal;
+  }): Promise<ReadonlyMap<string, number>> {
+    const told = new Map<string, number>();
+    for (const address of new Set(addresses)) {
+      if (signal?.aborted) break;
+      this.sizeRequests += 1;
+      const size = this.files.get(address);
+      const failing = this.failures.has(address) && this.failures.get(address) !== 'quotaExceeded';
+      if (size !== undefined && !failing && !this.untold.has(address)) told.set(address, size);
+    }
+    return Promise.resolve(told);
   }
 
   remove({ addresses }: { readonly addresses: readonly string[] }): Promise<void> {

@@ -112,6 +112,25 @@ export class SavedMediaWeb implements SavedMediaPlugin {
     return copiesOf(list, sizes);
   }
 
+  async hostSizes({
+    addresses,
+    signal,
+  }: {
+    readonly addresses: readonly string[];
+    readonly signal?: AbortSignal;
+  }): Promise<ReadonlyMap<string, number>> {
+    const waiting = unique(addresses);
+    const told = new Map<string, number>();
+    const worker = async () => {
+      for (let address = waiting.shift(); address !== undefined && !signal?.aborted; address = waiting.shift()) {
+        const size = await this.hostSize(address, signal);
+        if (size !== undefined) told.set(address, size);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(this.concurrency, waiting.length) }, worker));
+    return told;
+  }
+
   async remove({ addresses }: { readonly addresses: readonly string[] }): Promise<void> {
     try {
       const cache = await this.open();
@@ -155,6 +174,18 @@ export class SavedMediaWeb implements SavedMediaPlugin {
       sizes.set(address, Number.isFinite(length) && length > 0 ? length : (await response.blob()).size);
     }
     return sizes;
+  }
+
+  /** The length the host gives for `address` without sending it, if it gives one. */
+  private async hostSize(address: string, signal: AbortSignal | undefined): Promise<number | undefined> {
+    try {
+      const init: RequestInit = { method: 'HEAD', mode: 'cors', credentials: 'omit', cache: 'no-store' };
+      const response = await this.fetch(this.resolve(address), signal ? { ...init, signal } : init);
+      const length = Number(response.headers.get('content-length') ?? NaN);
+      return response.ok && Number.isFinite(length) && length > 0 ? length : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /** Downloads one track whole and keeps it; resolves with its size in bytes. */

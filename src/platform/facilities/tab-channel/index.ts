@@ -1,0 +1,3 @@
+export type { TabChannelPlugin, TabMessageListener } from './definitions';
+export { TabChannelWeb } from './web';
+export type { BroadcastChannelLike } from './web';

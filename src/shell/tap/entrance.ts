@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from 'react';
+import { afterNextFrame } from '../../platform/helpers/animation-frame';
+import './entrance.css';
+
+/** What an element takes while it comes in: taps would land on what the person has not seen yet. */
+export const NO_TAPS: CSSProperties = { pointerEvents: 'none' };
+
+/** The element's own CSS animations (its transitions are no entrance). */
+function entranceAnimations(element: Element | null): readonly Animation[] {
+  const animations = element?.getAnimations?.() ?? [];
+  return animations.filter((animation) => typeof (animation as { animationName?: unknown }).animationName === 'string');
+}
+
+/**
+ * Whether an element is still coming in: from the render in which `entrance` takes a new value
+ * until the element's own animations have finished (at once when it has none). `undefined` is no
+ * entrance at all. The animations are read after the next frame: asking for them in the commit
+ * would make the browser work out the new styles inside the tap.
+ */
+export function useEntrance(element: RefObject<Element | null>, entrance: number | undefined): boolean {
+  const [settled, setSettled] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (entrance === undefined) return undefined;
+    let live = true;
+    const cancel = afterNextFrame(() => {
+      void Promise.allSettled(entranceAnimations(element.current).map((animation) => animation.finished)).then(() => {
+        if (live) setSettled(entrance);
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [element, entrance]);
+  return entrance !== undefined && settled !== entrance;
+}
+
+/** What a control whose meaning can change in place spreads onto its element. */
+export interface MeaningEntrance<T extends HTMLElement> {
+  readonly ref: RefObject<T | null>;
+  readonly className: string | undefined;
+  readonly style: CSSProperties | undefined;
+  /** Keeps a click (a key held down on the control, say) from acting while the control comes in. */
+  readonly onClickCapture: (event: MouseEvent) => void;
+}
+
+/**
+ * For a control whose meaning changes in place ("Save" becoming "Cancel"): each later change of
+ * `meaning` brings the control in again as a new screen comes in, and it takes no taps until then,
+ * so the second tap of a double tap never does what the first tap's outcome offers. Spread the
+ * result onto the element that holds the control (or the row of controls that changes).
+ */
+export function useMeaningEntrance<T extends HTMLElement>(meaning: string): MeaningEntrance<T> {
+  const element = useRef<T>(null);
+  const [seen, setSeen] = useState({ meaning, changes: 0 });
+  // Counted during the render that shows the new meaning, so no frame shows it taking taps.
+  if (seen.meaning !== meaning) setSeen({ meaning, changes: seen.changes + 1 });
+  const changes = seen.meaning === meaning ? seen.changes : seen.changes + 1;
+  const entering = useEntrance(element, changes > 0 ? changes : undefined);
+  const pressedEarly = usePressDuringEntrance(element);
+  const onClickCapture = (event: MouseEvent) => {
+    if (!entering && !pressedEarly.current) return;
+    pressedEarly.current = false;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  return {
+    onClickCapture,
+    ref: element,
+    className: changes === 0 ? undefined : changes % 2 === 1 ? 'meaning-enter-odd' : 'meaning-enter-even',
+    style: entering ? NO_TAPS : undefined,
+  };
+}
+
+/**
+ * Whether the latest press began while the control took no taps: its click, which the browser
+ * may send only once the entrance is over, belongs to the entrance too.
+ */
+function usePressDuringEntrance(element: RefObject<HTMLElement | null>): RefObject<boolean> {
+  const pressed = useRef(false);
+  useEffect(() => {
+    const control = element.current;
+    const page = control?.ownerDocument;
+    if (control === null || page === undefined) return undefined;
+    const onPress = () => {
+      pressed.current = control.style.pointerEvents === NO_TAPS.pointerEvents;
+    };
+    page.addEventListener('pointerdown', onPress, true);
+    return () => page.removeEventListener('pointerdown', onPress, true);
+  }, [element]);
+  return pressed;
+}
