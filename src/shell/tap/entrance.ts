@@ -63,7 +63,9 @@ export function useMeaningEntrance<T extends HTMLElement>(meaning: string): Mean
   const entering = useEntrance(element, changes > 0 ? changes : undefined);
   const pressedEarly = usePressDuringEntrance(element);
   const onClickCapture = (event: MouseEvent) => {
-    if (!entering && !pressedEarly.current) return;
+    // The element's own style, not this render's `entering`: the lock is lifted before the next render.
+    const locked = element.current?.style.pointerEvents === NO_TAPS.pointerEvents;
+    if (!locked && !pressedEarly.current) return;
     pressedEarly.current = false;
     event.preventDefault();
     event.stopPropagation();
