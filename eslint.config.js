@@ -145,7 +145,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       // A screen's noticeable effects wait for it to be shown; their lists are checked the same way.
-      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useShownEffect$' }],
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useShown(Layout)?Effect$' }],
     },
   },
   {

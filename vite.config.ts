@@ -2,6 +2,7 @@ import { defaultClientConditions, defaultClientMainFields } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appAddressFallbackPlugin } from './scripts/app-address-fallback.ts';
 import { consentFormPreload } from './scripts/consent-form-preload.ts';
 import { firstScreenPreload } from './scripts/first-screen-preload.ts';
 import { firstScreenStyles } from './scripts/first-screen-styles.ts';
@@ -46,6 +47,7 @@ export default defineConfig({
     react({ refreshExclude: /./ }),
     releaseValues(),
     standIns(),
+    appAddressFallbackPlugin(),
     launchScreen(),
     firstScreenPreload(),
     firstScreenStyles(),

@@ -113,4 +113,48 @@ test.describe('history', () => {
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
+
+  // What another script on the page may put into the history's state in place of the app's.
+  const tamperings: { readonly name: string; readonly state: string }[] = [
+    { name: 'a text', state: 'garbage' },
+    { name: 'a number', state: '42' },
+    { name: 'a 2 MB record', state: 'large' },
+  ];
+  for (const { name, state } of tamperings) {
+    test(`with ${name} written over the state of an entry below the top, one back closes one screen`, async ({
+      page,
+      console: _console,
+    }) => {
+      await openMain(page);
+      await page.evaluate((written) => {
+        const states: Readonly<Record<string, unknown>> = { garbage: 'garbage', '42': 42, large: { blob: 'x'.repeat(2_000_000) } };
+        window.history.replaceState(states[written], '');
+      }, state);
+      await screen(page, 'Dashboard page').getByRole('button', { name: 'Garden chorus' }).click();
+      await expect(screen(page, 'Audio player page').getByRole('heading', { name: 'Garden chorus' })).toBeVisible();
+      await page.goBack();
+      await expect(mainHeading(page)).toBeVisible();
+      await expect(page.locator('[data-route]:not([data-route="popup"])')).toHaveCount(2);
+      await page.goBack();
+      await expect(screen(page, 'Dashboard page').getByRole('button', { name: 'Pelanto' })).toBeVisible();
+      await expect(page.locator('[data-route]:not([data-route="popup"])')).toHaveCount(1);
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  test('with the state of the top entry written over, back closes one screen at a time', async ({ page, console: _console }) => {
+    await openMain(page);
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'Garden chorus' }).click();
+    await expect(screen(page, 'Audio player page').getByRole('heading', { name: 'Garden chorus' })).toBeVisible();
+    await page.evaluate(() => window.history.replaceState(7, ''));
+    await page.goBack();
+    await expect(mainHeading(page)).toBeVisible();
+    await expect(page.locator('[data-route]:not([data-route="popup"])')).toHaveCount(2);
+    // The screen opened again gets an entry of the app's, and back closes it as usual.
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'Garden chorus' }).click();
+    await expect(screen(page, 'Audio player page').getByRole('heading', { name: 'Garden chorus' })).toBeVisible();
+    await page.goBack();
+    await expect(mainHeading(page)).toBeVisible();
+  });
 });

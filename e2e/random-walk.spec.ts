@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { tapTwice, untilScreensShown, clickInFrame } from './shell-support';
 import { expect, openApp, screen, test } from './support';
+import { writeLink } from './web-support';
 
 /** A screen as a person tells it apart: its page label and its title ('' for the home screen, which shows none). */
 interface Shown {
@@ -60,6 +61,29 @@ interface Move {
 }
 
 const push = (shown: Shown) => (stack: readonly Shown[]) => [...stack, shown];
+const stay = (stack: readonly Shown[]) => stack;
+
+/** Links for other applications, as the articles write them: the app hands them on and stays. */
+const OTHER_APPLICATIONS = /^(tel|sms|mailto|https?|intent):/i;
+const DAWN = catalog.articles.find((article) => article.title === 'Dawn chorus basics')!;
+/** Links an author may write besides those in the articles: sub-pages with a fragment or a query, and other schemes. */
+const WRITTEN_LINKS: readonly { readonly href: string; readonly opens?: Shown }[] = [
+  { href: `vantoroV3:/${DAWN.route}/more.html#experiment`, opens: webPage(DAWN.title) },
+  { href: `vantoroV3:/${DAWN.route}/more.html?x=1`, opens: webPage(DAWN.title) },
+  { href: 'sms:+441632960123' },
+  { href: 'https://www.tarselstudio.com/pelanto' },
+];
+
+/**
+ * Taps a link another application takes (a web link opens a browser tab); the person then comes
+ * back to the app, and the tab goes.
+ */
+async function leaveAndComeBack(page: Page, href: string, tap: () => Promise<void>): Promise<void> {
+  const tab = /^(https?|intent):/i.test(href) ? page.context().waitForEvent('page') : undefined;
+  await tap();
+  await (await tab)?.close();
+  await page.bringToFront();
+}
 const pop = (stack: readonly Shown[]) => stack.slice(0, -1);
 
 /** Taps the middle of `target` twice, 120 ms apart, as a quick double tap does. */
@@ -97,16 +121,27 @@ async function movesOn(page: Page, top: Shown, depth: number, random: () => numb
     await expect(article.locator('h1')).toBeVisible();
     const links = await article.locator('a[href]').evaluateAll((anchors) => anchors.map((anchor) => anchor.getAttribute('href') ?? ''));
     for (const href of new Set(links)) {
-      // Links to other screens of the app; sub-pages and other applications' links stay out of the walk.
+      const link = article.locator(`a[href="${href}"]`).first();
+      if (OTHER_APPLICATIONS.test(href)) {
+        moves.push({ name: `link ${href}`, run: () => leaveAndComeBack(page, href, () => clickInFrame(page, link)), expect: stay });
+        continue;
+      }
+      // Links to other screens of the app; the articles' own sub-pages stay out of the walk.
       const route = /^vantorov3:\/\/([^/]+)$/i.exec(href)?.[1];
       const target = route === undefined ? undefined : BY_ROUTE.get(`/${route}`);
       if (!target) continue;
-      moves.push({
-        name: `link ${href}`,
-        run: () => clickInFrame(page, article.locator(`a[href="${href}"]`).first()),
-        expect: push(target),
-      });
+      moves.push({ name: `link ${href}`, run: () => clickInFrame(page, link), expect: push(target) });
     }
+    const written = WRITTEN_LINKS[Math.floor(random() * WRITTEN_LINKS.length)]!;
+    const tapWritten = async () => {
+      await writeLink(page, written.href);
+      await clickInFrame(page, article.locator('#written-link'));
+    };
+    moves.push({
+      name: `written link ${written.href}`,
+      run: written.opens ? tapWritten : () => leaveAndComeBack(page, written.href, tapWritten),
+      expect: written.opens ? push(written.opens) : stay,
+    });
   } else if (top.label === 'Audio player page') {
     const list = shown.getByRole('list', { name: 'Tracks' });
     moves.push({
@@ -180,6 +215,8 @@ for (const seed of [18, 1812, 424242, 77]) {
         return play.call(this);
       };
     });
+    // Web links open in a tab of their own, answered here so that nothing leaves the machine.
+    await context.route('https://**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }));
     await openApp(page);
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     const origin = new URL(page.url()).origin;

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { e2eBuildDir } from '../scripts/e2e-build-dir.mjs';
 import { audioState, player, playFromList, watchPlatform } from './player-support';
 import { clickInFrame } from './shell-support';
+import { NESTED_ADDRESSES, startsAtFirstScreen } from './start-support';
 import { expect, openApp, screen, test as base, untilOfflineReady } from './support';
 
 // The build the other browser tests run, served by the release server (no stand-ins beside it);
@@ -157,6 +158,23 @@ test.describe('served with the release headers', () => {
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect(screen(page, 'Audio player page').getByRole('heading', { name: 'Garden chorus' })).toBeVisible();
     expect(await breaches.all()).toEqual([]);
+  });
+
+  test('an address below the app’s folder starts the app at its first screen, and a missing file is no page', async ({
+    page,
+    request,
+    breaches,
+    console: _console,
+  }) => {
+    for (const address of NESTED_ADDRESSES) await startsAtFirstScreen(page, address);
+    expect(await breaches.all()).toEqual([]);
+    // Only a page is sent to the app: a missing script or picture is still missing.
+    for (const path of ['/assets/missing.js', '/icons/missing.png']) {
+      const answer = await request.get(path, { headers: { 'sec-fetch-dest': 'script' }, maxRedirects: 0 });
+      expect(answer.status()).toBe(404);
+    }
+    const redirect = await request.get('/a/b', { headers: { 'sec-fetch-dest': 'document' }, maxRedirects: 0 });
+    expect([redirect.status(), redirect.headers()['location']]).toEqual([302, '/']);
   });
 
   test('the policy refuses an inline script the build did not write, and a frame of an origin not configured', async ({

@@ -1,6 +1,7 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openApp, screen, test } from './support';
 import { clickInFrame } from './shell-support';
+import { article, writeLink } from './web-support';
 
 const GUIDE_ID = 'custompage_1712044937_a4c123b161';
 const DAWN_ID = 'custompage_1712046170_dd272d1371';
@@ -20,11 +21,6 @@ async function recordOpenedLinks(page: Page): Promise<void> {
 
 const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: unknown[][] }).openedLinks);
 
-/** The page of the custom page screen on top. */
-function article(page: Page): FrameLocator {
-  return screen(page, 'Web view page').locator('iframe').contentFrame();
-}
-
 async function openGuide(page: Page): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: 'Pelanto' }).click();
@@ -35,16 +31,8 @@ async function openGuide(page: Page): Promise<void> {
 
 /** Taps a link written into the shown page, as an author would have written it. */
 async function tapWrittenLink(page: Page, href: string): Promise<void> {
-  const frame = article(page);
-  await frame.locator('main').evaluate((main, link) => {
-    main.ownerDocument.getElementById('written-link')?.remove();
-    const anchor = main.ownerDocument.createElement('a');
-    anchor.href = link;
-    anchor.textContent = 'Written link';
-    anchor.id = 'written-link';
-    main.prepend(anchor);
-  }, href);
-  await clickInFrame(page, frame.locator('#written-link'));
+  await writeLink(page, href);
+  await clickInFrame(page, article(page).locator('#written-link'));
 }
 
 const webViewScreens = (page: Page) => page.locator('[data-route] section[aria-label="Web view page"]');
@@ -122,6 +110,46 @@ test.describe('custom page links', () => {
     await page.goBack();
     await expect(webViewScreens(page)).toHaveCount(2);
     await expect(article(page).getByRole('heading', { level: 1, name: 'Dawn chorus basics' })).toBeVisible();
+  });
+
+  test('a sub-page linked with a fragment or a query opens with them: scrolled to the fragment, the query in its address', async ({
+    page,
+    console: _console,
+  }) => {
+    await openGuide(page);
+    const cases = [
+      { suffix: '#experiment', search: '', scrolledTo: 'A small experiment' },
+      { suffix: '?x=1', search: '?x=1', scrolledTo: undefined },
+      { suffix: '?x=1#experiment', search: '?x=1', scrolledTo: 'A small experiment' },
+    ];
+    for (const { suffix, search, scrolledTo } of cases) {
+      await tapWrittenLink(page, `vantoroV3://${DAWN_ID}/more.html${suffix}`);
+      await expect(webViewScreens(page)).toHaveCount(2);
+      await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Dawn chorus basics' })).toBeVisible();
+      await expect(article(page).getByRole('heading', { level: 1, name: 'Who sings when' })).toBeVisible();
+      expect(
+        await article(page)
+          .locator('html')
+          .evaluate((root) => root.ownerDocument.location.search),
+      ).toBe(search);
+      if (scrolledTo) {
+        // Scrolled down to the fragment's heading: it is at the top of the view, or the page is at its end.
+        await expect.poll(() => articleScroll(page)).toBeGreaterThan(0);
+        const off = await article(page)
+          .getByRole('heading', { name: scrolledTo })
+          .evaluate((heading) => {
+            const view = heading.ownerDocument.defaultView!;
+            const end = heading.ownerDocument.documentElement.scrollHeight - view.innerHeight;
+            return Math.abs(view.scrollY - Math.min(end, heading.getBoundingClientRect().top + view.scrollY));
+          });
+        expect(off).toBeLessThanOrEqual(2);
+      } else {
+        expect(await articleScroll(page)).toBe(0);
+      }
+      await page.goBack();
+      await expect(webViewScreens(page)).toHaveCount(1);
+      await expect(article(page).getByRole('heading', { level: 1, name: 'Listening guide' })).toBeVisible();
+    }
   });
 
   test('a missing sub-page, and a sub-path of just a slash, open the error page as a screen that back closes', async ({

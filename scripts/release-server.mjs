@@ -39,6 +39,11 @@ const root = join(projectRoot, process.env.OUT_DIR ?? 'dist');
 const page = readFileSync(join(root, 'index.html'), 'utf8');
 const { mode, env } = buildEnvironment();
 const { module: headers } = await runnerImport(join(projectRoot, 'scripts/release-headers.ts'), { root: projectRoot, logLevel: 'error' });
+const { module: fallback } = await runnerImport(join(projectRoot, 'scripts/app-address-fallback.ts'), {
+  root: projectRoot,
+  logLevel: 'error',
+});
+const isFile = fallback.fileIn(root);
 const policy = headers.releasePolicy(env, mode, page);
 if (process.argv.includes('--print-policy')) {
   console.log(policy);
@@ -79,6 +84,12 @@ const server = createServer((req, res) => {
     return;
   }
   const found = headers.fileKind(path) === 'withheld' ? undefined : fileFor(path);
+  const startAt = found ? undefined : fallback.opensPage(req.method, req.headers) && fallback.fallbackFor(path, '/', isFile);
+  if (startAt) {
+    // A page opened below the app's folder (a shared or kept address) starts the app there.
+    res.writeHead(302, { Location: startAt, 'Cache-Control': 'no-cache' }).end();
+    return;
+  }
   if (!found) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
     return;

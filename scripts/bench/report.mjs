@@ -5,6 +5,7 @@ import { atLeast, atMost, holdsWhen, none, timesAtMost, verdict } from './aims.m
 import { settings } from './settings.mjs';
 import { median, percentile, ratio } from './stats.mjs';
 import { OFFLINE_SAVE_METHOD, offlineSaveRows } from './offline-save.mjs';
+import { SONOGRAM_METHOD, sonogramRows } from './sonogram.mjs';
 
 /** @typedef {import('./page-load.mjs').LoadResult} LoadResult */
 /** @typedef {import('./bytes.mjs').SizedSet} SizedSet */
@@ -25,6 +26,7 @@ import { OFFLINE_SAVE_METHOD, offlineSaveRows } from './offline-save.mjs';
  * @property {readonly { label: string, unavailable?: string, aim?: import('./aims.mjs').Aim, pelanto?: Outcome<readonly Series[]>, baseline?: Outcome<readonly Series[]> }[]} interactions
  * @property {readonly { kind: string, title: string, result: Outcome<HeapResult> }[]} heap
  * @property {Outcome<import('./offline-save.mjs').OfflineSaveResult>} offlineSave
+ * @property {Outcome<readonly import('./sonogram.mjs').SonogramCase[]>} sonogram
  * @property {{ first: Pair<Outcome<LighthouseResult>>, returning: Pair<Outcome<LighthouseResult>> }} lighthouse
  * @property {readonly string[]} outsideRequests
  */
@@ -340,6 +342,7 @@ export function allRows(results) {
     ...interactionRows(results),
     ...heapRows(results),
     ...offlineSaveRows(results.offlineSave),
+    ...sonogramRows(results.sonogram),
     ...lighthouseRows(results),
   ];
 }
@@ -356,6 +359,7 @@ export function failures(results) {
     ...results.interactions.flatMap((i) => [i.pelanto, i.baseline]),
     ...results.heap.map((h) => h.result).filter((r) => !(r instanceof Error && r.name === 'NotReachable')),
     results.offlineSave,
+    results.sonogram,
     results.lighthouse.first.pelanto,
     results.lighthouse.first.baseline,
     results.lighthouse.returning.pelanto,
@@ -579,6 +583,7 @@ ${partList(results.css.pelanto)}
   kind less its first; the readings trend up when their least-squares slope is above 1 KB per
   cycle and the last is above the first.
 ${OFFLINE_SAVE_METHOD}
+${SONOGRAM_METHOD}
 - Lighthouse ${machine.lighthouse}: its default mobile audit (simulated slow 4G and 4× CPU slow-down on an emulated
   mid-range phone) of performance, accessibility and best practices, run from Node against
   Debian's Chromium (\`--headless=new\` and the flags that keep it off the network). A first visit

@@ -21,6 +21,7 @@ const { runLighthouse, runLighthouseReturning } = await import('./lighthouse.mjs
 const { describeMachine } = await import('./machine.mjs');
 const { measureConsentForm, measureLoad } = await import('./page-load.mjs');
 const { measureOfflineSave } = await import('./offline-save.mjs');
+const { measureSonogram } = await import('./sonogram.mjs');
 const { allRows, failures, missedRows, performanceDoc, textTable } = await import('./report.mjs');
 const { buildBundle, servePreview } = await import('./serve.mjs');
 const { settings } = await import('./settings.mjs');
@@ -140,6 +141,10 @@ try {
   progress('\nSaving the streamed list for offline listening …');
   const offlineSave = await attempt(() => measureOfflineSave(browser, quietPages.pelanto));
   if (offlineSave instanceof Error) progress(`  failed: ${offlineSave.message}`);
+
+  progress('\nThe sonogram …');
+  const sonogram = await attempt(() => measureSonogram(browser, quietPages.pelanto));
+  if (sonogram instanceof Error) progress(`  failed: ${sonogram.message}`);
   await browser.close();
 
   progress('\nLighthouse …');
@@ -155,7 +160,7 @@ try {
   };
 
   /** @type {Results} */
-  const results = { machine, loads, consent, css, interactions, heap, offlineSave, lighthouse, outsideRequests };
+  const results = { machine, loads, consent, css, interactions, heap, offlineSave, sonogram, lighthouse, outsideRequests };
   const rows = allRows(results);
   console.log(textTable(rows));
   const docPath = join(projectRoot, settings.docPath);

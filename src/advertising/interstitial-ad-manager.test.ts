@@ -348,3 +348,84 @@ describe('the request consent allows', () => {
     expect(ads.shown).toEqual([current]);
   });
 });
+
+describe('a consent decision that changes while an ad shows', () => {
+  const cases: {
+    name: string;
+    /** What happens between the change and the next eligible move, the shown ad closing among it; returns the ads served meanwhile. */
+    meanwhile: (h: Harness, shown: FakeInterstitialAd) => FakeInterstitialAd[];
+    /** Whether the next eligible move shows an ad (and waits for it). */
+    nextShows: boolean;
+  }[] = [
+    // The new request's ad arrives first: closing the old one must not throw the new one away.
+    {
+      name: 'the new ad arrives before the shown one closes',
+      meanwhile: (h, shown) => {
+        const served = h.ads.fill('unit-a');
+        h.ads.dismiss(shown);
+        return [served];
+      },
+      nextShows: true,
+    },
+    // Closing finds a load of the new request in flight: it starts no second one.
+    {
+      name: 'the shown ad closes before the new one arrives',
+      meanwhile: (h, shown) => {
+        h.ads.dismiss(shown);
+        return [h.ads.fill('unit-a')];
+      },
+      nextShows: true,
+    },
+    // Showing fails instead of a dismissal: the same callback path.
+    {
+      name: 'the shown ad fails to show after the new one arrived',
+      meanwhile: (h, shown) => {
+        const served = h.ads.fill('unit-a');
+        h.ads.failShow(shown);
+        return [served];
+      },
+      nextShows: true,
+    },
+    // The new request finds no ad: the unit waits out the retry delay, and the move is not held.
+    {
+      name: 'the new request fails while the ad shows',
+      meanwhile: (h, shown) => {
+        h.ads.failLoad('unit-a');
+        h.ads.dismiss(shown);
+        return [];
+      },
+      nextShows: false,
+    },
+  ];
+
+  it.each(cases)(
+    'keeps the newer ad, releases every other and does not hold the next move without one: $name',
+    async ({ meanwhile, nextShows }) => {
+      const h = setUp();
+      const shown = h.ads.fill('unit-a');
+      expect(await h.ask()).toBe(true);
+      h.manager.setAdRequest(NON_PERSONALIZED);
+      const served = meanwhile(h, shown);
+      expect(h.moves).toEqual(['Songs']);
+      expect(shown.disposed).toBe(true);
+      const unit = h.manager.units[0]!;
+      expect(unit.loaded && unit.ad === undefined).toBe(false);
+      // An ad served for the new request is the unit's, never dropped without being released.
+      for (const ad of served) expect(ad === unit.ad || ad.disposed).toBe(true);
+      // One load for the first ad and one for the new request; none more while that one is kept.
+      expect(h.loads()).toEqual(['load unit-a', 'load unit-a']);
+      expect(h.ads.pendingLoads).toEqual([]);
+
+      h.clock.advance(4 * MINUTE);
+      expect(await h.ask()).toBe(nextShows);
+      if (nextShows) {
+        const next = h.ads.shown.at(-1)!;
+        expect(next).not.toBe(shown);
+        expect(next.disposed).toBe(false);
+        expect(h.moves).toEqual(['Songs']);
+        h.ads.dismiss(next);
+        expect(h.moves).toEqual(['Songs', 'Songs']);
+      }
+    },
+  );
+});

@@ -42,6 +42,11 @@ export class InterstitialAdUnit {
 
   constructor(readonly adUnitId: string) {}
 
+  /** Whether an ad can be shown now: loaded, with its handle. */
+  get ready(): boolean {
+    return this.loaded && this.ad !== undefined;
+  }
+
   /**
    * Requests an ad, unless the last failure is less than {@link LOAD_RETRY_DELAY_MS} ago or the
    * request consent allows is not known yet.
@@ -162,7 +167,10 @@ export class InterstitialAdManager implements NavigationListener {
     developerLog(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo.mediationAdapterClassName ?? 'null'}`);
   }
 
-  /** The dismissed and failed-to-show callbacks: the held move goes ahead and the unit reloads. */
+  /**
+   * The dismissed and failed-to-show callbacks: the held move goes ahead and the unit reloads,
+   * unless it already has a newer ad or one on the way (consent changed while this one showed).
+   */
   closed(unit: InterstitialAdUnit, ad: InterstitialAd): void {
     const pending = this.pendingNavigation;
     this.pendingNavigation = undefined;
@@ -170,8 +178,11 @@ export class InterstitialAdManager implements NavigationListener {
       pending?.();
     } finally {
       this.collaborators.ads.dispose(ad);
-      unit.ad = undefined;
-      unit.load();
+      if (unit.ad === ad) {
+        unit.ad = undefined;
+        unit.loaded = false;
+      }
+      if (!unit.ready && !unit.loading) unit.load();
     }
   }
 
@@ -184,8 +195,8 @@ export class InterstitialAdManager implements NavigationListener {
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minimumInterval) return false;
     let fallback: InterstitialAdUnit | undefined;
     for (const unit of this.units) {
-      if (!unit.loading && !unit.loaded) unit.load();
-      if (!unit.loaded) continue;
+      if (!unit.loading && !unit.ready) unit.load();
+      if (!unit.ready) continue;
       if (!this.collaborators.reporting().serverAllowsAds()) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingNavigation = proceed;

@@ -10,10 +10,12 @@ import {
   type AudioPlayerServices,
   type OfflineSaves,
   type PlayerScreenPlatform,
+  type SonogramOffer,
 } from '../audio_utilities';
 import type { AssetReaderPlugin } from '../platform/facilities/asset-reader';
 import { createAudioElement, createAudioEngineFactory, resolveSourceAddress, sameOriginCors } from '../platform/facilities/audio-engine';
 import { debugMessage, developerLog } from '../platform/helpers/log';
+import { everyFrame } from '../platform/helpers/animation-frame';
 import { MediaSessionWeb } from '../platform/facilities/media-session';
 import { objectUrlOf } from '../platform/helpers/object-url';
 import { OrientationWeb } from '../platform/facilities/orientation';
@@ -32,6 +34,7 @@ interface AudioParts {
   readonly controllers: AudioPlayerControllerFactory;
   readonly screenPlatform: PlayerScreenPlatform;
   readonly offlineSaves: OfflineSaves;
+  readonly sonogram: SonogramOffer;
 }
 
 /**
@@ -79,6 +82,15 @@ function makeAudioParts(
     controllers: audio.controllerFactory(services),
     screenPlatform: { clock, orientation: new OrientationWeb(), objectUrlOf },
     offlineSaves: new audio.OfflineSaves(savedMedia, (message) => developerLog(message), platform.tabs),
+    sonogram: {
+      choice: new audio.SonogramChoice(platform.preferences),
+      services: {
+        readRecording: audio.recordingReader({ assets, http: platform.http, webAddress: (id) => resolveSourceAddress(id, originMap) }),
+        // The decoder and the transform's worker come with the sonogram's own code, when first shown.
+        loadSpectrogram: keptLoad(() => import('../platform/facilities/spectrogram').then(({ SpectrogramWeb }) => new SpectrogramWeb())),
+        everyFrame,
+      },
+    },
   };
 }
 
@@ -147,19 +159,22 @@ export function audioScreens(platform: BrowserPlatform): AudioScreens {
   return {
     async loadRouteScreen() {
       const [audio, MaterialScope, assets] = await code();
-      const { AudioPlayerControllerProvider, PlayerScreenPlatformProvider, OfflineSavesProvider, AudioPlayerScreen } = audio;
+      const { AudioPlayerControllerProvider, PlayerScreenPlatformProvider, OfflineSavesProvider, SonogramProvider, AudioPlayerScreen } =
+        audio;
       return function AudioPlayerRouteScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {
         const registry = useActivePlayerRegistry();
         const scope = useAppScope();
         const made = useMemo(() => audioParts(audio, assets, registry), [registry]);
-        const { controllers, screenPlatform, offlineSaves } = made;
+        const { controllers, screenPlatform, offlineSaves, sonogram } = made;
         useEffect(() => offerBar(scope, made), [scope, made]);
         return (
           <MaterialScope theme={config.theme}>
             <AudioPlayerControllerProvider value={controllers}>
               <PlayerScreenPlatformProvider value={screenPlatform}>
                 <OfflineSavesProvider value={offlineSaves}>
-                  <AudioPlayerScreen config={config} />
+                  <SonogramProvider value={sonogram}>
+                    <AudioPlayerScreen config={config} />
+                  </SonogramProvider>
                 </OfflineSavesProvider>
               </PlayerScreenPlatformProvider>
             </AudioPlayerControllerProvider>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { requiredContext } from '../shared';
-import { useShownEffect } from '../shell';
+import { useShownLayoutEffect } from '../shell';
 import type { AudioPlayerActivityConfig } from '../startup/config';
 import type { AudioPlayerControls } from './audio-player-controls';
 
@@ -16,13 +16,14 @@ export const AudioPlayerControllerProvider = ControllerFactoryProvider;
 
 /**
  * The controller of this player screen: created with the screen, started once the screen is shown
- * (after its first render) and closed when the screen goes (playback goes on). A controller closed under it (as React's
+ * (after its first render, before its first paint) and closed when the screen goes (playback goes on). A controller closed under it (as React's
  * strict mode does once) is replaced by a fresh one.
  */
 export function useAudioPlayerController(config: AudioPlayerActivityConfig): AudioPlayerControls {
   const create = useControllerFactory();
   const [controller, setController] = useState(() => create(config));
-  useShownEffect(() => {
+  // Before the first paint, so the configured titles are drawn in the screen's first frame.
+  useShownLayoutEffect(() => {
     if (controller.closed) {
       setController(create(config));
       return;

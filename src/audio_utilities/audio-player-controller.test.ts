@@ -680,6 +680,41 @@ describe('a screen joining running playback', () => {
   });
 });
 
+describe('slowing down to study', () => {
+  it('plays slowed sound lower when told, keeps it for a reopened screen, and a new playlist keeps the pitch again', async () => {
+    const { createController, settle, holder } = createTestAudioServices({ media: mediaFor(songs) });
+    const first = createController(songs);
+    await settle();
+    await first.startPlaylist(first.state.tracks, 0);
+    await settle(100);
+    expect(first.state.pitchPreserved).toBe(true);
+    first.setSpeed(0.25);
+    first.setPitchPreserved(false);
+    expect(first.state).toMatchObject({ speed: 0.25, pitchPreserved: false });
+    expect(holder.handler!.engine).toMatchObject({ speed: 0.25, pitchPreserved: false });
+    first.close();
+    const reopened = createController(songs);
+    await settle(100);
+    expect(reopened.state).toMatchObject({ isActive: true, speed: 0.25, pitchPreserved: false });
+    await reopened.startPlaylist(reopened.state.tracks, 1);
+    await settle(100);
+    expect(reopened.state).toMatchObject({ speed: 1, pitchPreserved: true });
+    expect(holder.handler!.engine).toMatchObject({ speed: 1, pitchPreserved: true });
+  });
+
+  it('reads the element’s own time between the position updates, and the state’s position without playback', async () => {
+    const { createController, settle } = createTestAudioServices({ media: mediaFor(songs) });
+    const controller = createController(songs);
+    await settle();
+    expect(controller.livePosition()).toBe(0);
+    await controller.startPlaylist(controller.state.tracks, 0);
+    await settle(430);
+    // Updates come every 100 ms; the element's time runs on between them.
+    await settle(40);
+    expect(controller.livePosition()).toBeGreaterThan(controller.state.position);
+  });
+});
+
 describe('the sleep timer', () => {
   it('outlives the screen: pauses playback at expiry, and a reopened screen shows the running countdown and can cancel it', async () => {
     const long = Object.fromEntries(Object.keys(mediaFor(songs)).map((id) => [id, { durationMs: 60_000 }]));

@@ -206,6 +206,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       currentItem: mediaSessionItem({ id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0 }),
       queue: items,
       speed: 1,
+      pitchPreserved: true,
       repeatMode: 'off',
       currentIndex: index,
       isPlaying: true,
@@ -253,7 +254,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     const handler = holder.handler;
     if (handler === undefined || this.closed) return Promise.resolve();
     // What the engine plays with, not what a new screen starts with.
-    this.set({ speed: handler.engine.speed, repeatMode: REPEAT_OF_LOOP[handler.engine.loopMode] });
+    this.set({
+      speed: handler.engine.speed,
+      pitchPreserved: handler.engine.pitchPreserved,
+      repeatMode: REPEAT_OF_LOOP[handler.engine.loopMode],
+    });
     this.combinedOf.next(handler);
     this.playingOf.next(handler);
     this.artworkOf.next(holder.artwork);
@@ -287,6 +292,15 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
   setSpeed(speed: number): void {
     void this.handler?.setSpeed(speed);
     this.set({ speed });
+  }
+
+  setPitchPreserved(preserved: boolean): void {
+    void this.handler?.setPitchPreserved(preserved);
+    this.set({ pitchPreserved: preserved });
+  }
+
+  livePosition(): number {
+    return this.handler?.engine.position ?? this.state.position;
   }
 
   /** Moves within the current item; `position` in whole milliseconds. */

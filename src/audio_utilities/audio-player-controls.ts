@@ -34,7 +34,11 @@ export interface AudioPlayerControls extends ReadableState<AudioPlayerState> {
   /** The play button while playing, and the sleep timer. */
   pause(): void;
   setSpeed(speed: number): void;
+  /** Whether a slowed speed keeps the pitch or plays lower; a new playlist keeps it. */
+  setPitchPreserved(preserved: boolean): void;
   seek(position: number): Promise<void>;
+  /** The engine's position at this moment (the element's own time), between the updates `position` gets. */
+  livePosition(): number;
   skipToQueueItem(index: number): Promise<void>;
   /** Next and previous buttons: straight to the handler. */
   skipToNext(): Promise<void>;

@@ -16,3 +16,4 @@ export { copyItem, mediaSessionItem, PUBLISHER_NAME, sameItem, sameItems } from 
 export { audioPlayerStatesEqual, copyState, INITIAL_AUDIO_PLAYER_STATE, isWaitingForAudio } from './model/audio-player-state';
 export { AudioTrackRepository, AudioFormatError, SocketError, TrackSourceNetworkError } from './track-repository';
 export { PlaybackMemory, resumeLastPlayback } from './resume';
+export { recordingReader, SonogramChoice, SonogramProvider } from './sonogram';

@@ -15,6 +15,7 @@ export type { AudioPlatform } from './audio-player-services';
 export type { PlayerScreenPlatform } from './player-screen/platform-context';
 export type { SessionPlaybackState } from './handler/session-playback-state';
 export type { OfflineSaves } from './offline-save/offline-saves';
+export type { SonogramOffer } from './sonogram';
 
 /** The player screen and the audio code under it, in their own chunk (see audio-player-entry.ts). */
 export const loadAudioPlayer = () => import('./audio-player-entry');

@@ -116,9 +116,17 @@ export class FakeAudioPlayerController extends StateHolder<AudioPlayerState> imp
   setSpeed(speed: number): void {
     void this.record('setSpeed', speed);
   }
+  setPitchPreserved(preserved: boolean): void {
+    void this.record('setPitchPreserved', preserved);
+  }
   seek(position: number): Promise<void> {
     return this.record('seek', position);
   }
+  /** The state's position, or what a test set as the element's own time. */
+  livePosition(): number {
+    return this.liveAt ?? this.state.position;
+  }
+  liveAt: number | undefined;
   skipToQueueItem(index: number): Promise<void> {
     return this.record('skipToQueueItem', index);
   }

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { useEffect, useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StateHolder } from './state-holder';
 import { useSelected } from './use-selected';
@@ -76,5 +78,30 @@ describe('useSelected', () => {
     expect(listening).toBe(1);
     view.unmount();
     expect(listening).toBe(0);
+  });
+
+  it("draws a change made while its owner commits before the owner's later effects run", async () => {
+    const holder = new PlayerHolder();
+    const seenByEffect: string[] = [];
+    function Title() {
+      return <p>{useSelected(holder, (state) => state.title)}</p>;
+    }
+    function Owner() {
+      // As a screen starts its controller: once, before the browser paints the commit.
+      useLayoutEffect(() => {
+        holder.set({ title: 'Robin' });
+        void Promise.resolve().then(() => holder.set({ title: 'Thrush' }));
+      }, []);
+      useEffect(() => {
+        seenByEffect.push(document.body.textContent ?? '');
+      }, []);
+      return <Title />;
+    }
+    // Outside `act`, so that effects wait for the frame as in the browser.
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    root.render(<Owner />);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seenByEffect).toEqual(['Thrush']);
+    root.unmount();
   });
 });

@@ -1,5 +1,5 @@
 import deepEqual from 'fast-deep-equal';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer, useRef } from 'react';
 import type { Equality, ReadableState } from './state-holder';
 
 /**
@@ -8,13 +8,6 @@ import type { Equality, ReadableState } from './state-holder';
  */
 export function useSelected<S, R>(holder: ReadableState<S>, project: (state: S) => R, equals: Equality<R> = deepEqual): R {
   const last = useRef<{ readonly source: S; readonly project: (state: S) => R; readonly value: R } | undefined>(undefined);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = holder.state$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    [holder],
-  );
   const snapshot = () => {
     const source = holder.state;
     const previous = last.current;
@@ -27,5 +20,21 @@ export function useSelected<S, R>(holder: ReadableState<S>, project: (state: S) 
     last.current = { source, project, value };
     return value;
   };
-  return useSyncExternalStore(subscribe, snapshot);
+  const value = snapshot();
+  const [, changed] = useReducer((count: number) => count + 1, 0);
+  const latest = useRef({ snapshot, value });
+  useLayoutEffect(() => {
+    latest.current = { snapshot, value };
+  });
+  // Followed from the commit on, before the browser paints, so that a change made in the same
+  // commit (a screen starting its controller) is drawn in the screen's first frame.
+  useLayoutEffect(() => {
+    const check = () => {
+      if (latest.current.snapshot() !== latest.current.value) changed();
+    };
+    const subscription = holder.state$.subscribe(check);
+    check();
+    return () => subscription.unsubscribe();
+  }, [holder]);
+  return value;
 }

@@ -14,7 +14,7 @@ export type { MeaningEntrance } from './tap/entrance';
 export { argbToCss } from './theme/colors';
 export { APP_FONT_FAMILY } from './theme/theme-style';
 export type { Messages } from './messages';
-export { useShownEffect } from './navigator/screen-shown';
+export { useShownEffect, useShownLayoutEffect } from './navigator/screen-shown';
 export { UnknownRouteError } from './navigator/stack-navigator';
 export type { MayPop, Navigator, NavigatorObserver, Route, RouteKind, RouteSpec } from './navigator/types';
 export { NavigationDispatcher, NAVIGATION_EVENT, ScreenObserver, describeTarget } from './dispatcher';

@@ -104,6 +104,20 @@ describe('links of a custom page', () => {
     });
   });
 
+  it.each(['#top', '?x=1', '?x=1#top'])(
+    'opens a sub-page linked with %s, reading the file alone, with the page given it',
+    async (suffix) => {
+      const { webView, scope } = renderGuide();
+      act(() => void webView.last.navigate(`vantoroV3://custompage_1712046170_dd272d1371/more.html${suffix}`));
+      await settle();
+      expect(scope.navigator.routes).toHaveLength(3);
+      expect(topScreenConfig(scope.navigator.routes)).toEqual({
+        ...dawn,
+        pageFile: `downloaded_assets/custompage_1712046170_dd272d1371/more.html${suffix}`,
+      });
+    },
+  );
+
   it('opens the error page as the screen of a sub-page that is not packaged', async () => {
     const { webView, scope } = renderGuide();
     act(() => void webView.last.navigate('vantoroV3://custompage_1712046170_dd272d1371/missing.html'));

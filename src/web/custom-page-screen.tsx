@@ -27,15 +27,22 @@ function pushCustomPage(navigator: Navigator, services: WebServices, config: Cus
   });
 }
 
+/** A sub-page to open: the target page's configuration, its packaged file, and the query and fragment it opens with. */
+interface SubPage {
+  readonly target: CustomPageActivityConfig;
+  readonly path: string;
+  readonly suffix: string;
+}
+
 /**
- * Opens the packaged file at `path` as a screen carrying `target`'s title and frame; the error
- * page's screen when the file cannot be read or the screen cannot be opened.
+ * Opens the packaged file at `path` as a screen carrying `target`'s title and frame, with its query
+ * and fragment; the error page's screen when the file cannot be read or the screen cannot be opened.
  */
-async function openSubPage(navigator: Navigator, route: Route, services: WebServices, target: CustomPageActivityConfig, path: string) {
+async function openSubPage(navigator: Navigator, route: Route, services: WebServices, { target, path, suffix }: SubPage) {
   try {
     await services.assets.load(path);
     if (!isShown(navigator, route)) return;
-    pushCustomPage(navigator, services, copyWith(target, 'pageFile', path));
+    pushCustomPage(navigator, services, copyWith(target, 'pageFile', path + suffix));
   } catch {
     if (isShown(navigator, route)) pushCustomPage(navigator, services, copyWith(target, 'pageFile', CUSTOM_PAGE_ERROR_PAGE));
   }
@@ -81,7 +88,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageActivi
             void navigate(outcome.target);
             return 'cancel';
           case 'subPage':
-            void openSubPage(navigator, route, services, outcome.target, outcome.path);
+            void openSubPage(navigator, route, services, outcome);
             return 'cancel';
           case 'external':
             // Not awaited: a link no application opens fails into the app's uncaught-error handling.

@@ -15,7 +15,7 @@ const DAWN = 'custompage_1712046170_dd272d1371';
 const load: LinkRoute = { kind: 'load' };
 const ignore: LinkRoute = { kind: 'ignore' };
 const screen = (target: typeof about | typeof dawn | typeof player | typeof main): LinkRoute => ({ kind: 'screen', target });
-const subPage = (path: string): LinkRoute => ({ kind: 'subPage', target: dawn, path });
+const subPage = (path: string, suffix = ''): LinkRoute => ({ kind: 'subPage', target: dawn, path, suffix });
 const external = (link: string): LinkRoute => ({ kind: 'external', link });
 
 describe('routeLink', () => {
@@ -29,6 +29,15 @@ describe('routeLink', () => {
     ['vantoroV3://dashboard_1712047000_0000000001/x.html', screen(main), 'sub-paths only count for custom pages'],
     [`vantoroV3://${DAWN}/more.html`, subPage(`downloaded_assets/${DAWN}/more.html`), 'a sub-page of the target page folder'],
     [`vantoroV3://${DAWN}/`, subPage(`downloaded_assets/${DAWN}/`), 'a sub-path of just a slash names the folder itself'],
+    [
+      `vantoroV3://${DAWN}/more.html#top`,
+      subPage(`downloaded_assets/${DAWN}/more.html`, '#top'),
+      'a fragment is for the page, not the file',
+    ],
+    [`vantoroV3://${DAWN}/more.html?x=1`, subPage(`downloaded_assets/${DAWN}/more.html`, '?x=1'), 'a query too'],
+    [`vantoroV3://${DAWN}/more.html?x=1#a?b`, subPage(`downloaded_assets/${DAWN}/more.html`, '?x=1#a?b'), 'both, as written'],
+    [`vantoroV3://${DAWN}/#top`, subPage(`downloaded_assets/${DAWN}/`, '#top'), 'a fragment after a bare slash still names the folder'],
+    [`vantoroV3://${DAWN}/more.html#`, subPage(`downloaded_assets/${DAWN}/more.html`, '#'), 'an empty fragment is kept as written'],
     [`vantoroV3://${DAWN}/a/b.html`, subPage(`downloaded_assets/${DAWN}/a/b.html`), 'a deeper sub-path is kept whole'],
     [`vantoroV3://${DAWN}/more.html://tail`, subPage(`downloaded_assets/${DAWN}/more.html`), 'the target ends at the next separator'],
     [`vantoroV3://${DAWN}://more.html`, screen(dawn), 'a separator right after the id leaves no sub-path'],

@@ -14,8 +14,11 @@ export type LinkRoute =
   | { readonly kind: 'ignore' }
   /** A configured screen, opened through the navigation dispatcher. */
   | { readonly kind: 'screen'; readonly target: ActivityConfig }
-  /** A packaged file of a custom page's folder, opened as a screen of its own. */
-  | { readonly kind: 'subPage'; readonly target: CustomPageActivityConfig; readonly path: string }
+  /**
+   * A packaged file of a custom page's folder, opened as a screen of its own; `suffix` is the
+   * link's query and fragment ("?x=1", "#top", or ''), which the page opens with.
+   */
+  | { readonly kind: 'subPage'; readonly target: CustomPageActivityConfig; readonly path: string; readonly suffix: string }
   /** A link for another application, as it is to be launched. */
   | { readonly kind: 'external'; readonly link: string };
 
@@ -40,7 +43,10 @@ function internalRoute(app: Pick<AppConfig, 'screens'>, afterScheme: string): Li
   const entry = findScreen(app, route);
   if (!entry) return { kind: 'ignore' };
   if (entry.config.kind === 'CustomPageActivityConfig' && subPath !== '') {
-    return { kind: 'subPage', target: entry.config, path: `${CONTENT_ROOT}${route}${subPath}` };
+    // The file is named by the path alone; its query and fragment are for the page.
+    const end = subPath.search(/[?#]/);
+    const file = end < 0 ? subPath : subPath.slice(0, end);
+    return { kind: 'subPage', target: entry.config, path: `${CONTENT_ROOT}${route}${file}`, suffix: subPath.slice(file.length) };
   }
   return { kind: 'screen', target: entry.config };
 }

@@ -133,6 +133,10 @@ export class PlaylistAudioHandler {
     return this.engine.setSpeed(speed);
   }
 
+  setPitchPreserved(preserved: boolean): Promise<void> {
+    return this.engine.setPitchPreserved(preserved);
+  }
+
   setRepeatMode(mode: SessionRepeatMode): Promise<void> {
     return this.engine.setLoopMode(LOOP_OF_REPEAT[mode]);
   }

@@ -34,6 +34,8 @@ export interface AudioPlayerState {
   /** Image bytes of the current track's embedded picture. */
   readonly artwork?: Uint8Array;
   readonly speed: number;
+  /** Whether a speed other than 1 keeps the pitch; false plays slowed sound lower (an octave at ½×). */
+  readonly pitchPreserved: boolean;
 }
 
 export const INITIAL_AUDIO_PLAYER_STATE: AudioPlayerState = Object.freeze({
@@ -51,6 +53,7 @@ export const INITIAL_AUDIO_PLAYER_STATE: AudioPlayerState = Object.freeze({
   error: NO_ERROR,
   tracksStatus: 'initial',
   speed: 1,
+  pitchPreserved: true,
 });
 
 /**
@@ -99,6 +102,7 @@ export function audioPlayerStatesEqual(a: AudioPlayerState, b: AudioPlayerState)
       a.error.message === b.error.message &&
       a.tracksStatus === b.tracksStatus &&
       a.speed === b.speed &&
+      a.pitchPreserved === b.pitchPreserved &&
       sameItem(a.currentItem, b.currentItem) &&
       a.currentItem?.displaySubtitle === b.currentItem?.displaySubtitle &&
       sameItem(a.shownItem, b.shownItem) &&

@@ -4,6 +4,7 @@ import { ScreenFrame, useShownEffect } from '../../shell';
 import { useAudioPlayerController } from '../audio-player-context';
 import { OfflineSaveAction } from '../offline-save/offline-save-action';
 import { useOfflineSave } from '../offline-save/offline-save-context';
+import { SonogramToggle } from '../sonogram';
 import { ErrorNoticeBar } from './connected/error-notice-bar';
 import { usePlayerScreenPlatform } from './platform-context';
 import { PlayerContent } from './connected/player-content';
@@ -22,7 +23,15 @@ export function AudioPlayerScreen({ config }: { readonly config: AudioPlayerActi
   const frameConfig = useMemo(() => ({ ...config, appBarActions: [] }), [config]);
   // A list that streams from the web can be saved for offline listening.
   const offlineSave = useOfflineSave(config);
-  const actions = useMemo(() => offlineSave && <OfflineSaveAction controller={offlineSave} />, [offlineSave]);
+  const actions = useMemo(
+    () => (
+      <>
+        <SonogramToggle controller={controller} />
+        {offlineSave && <OfflineSaveAction controller={offlineSave} />}
+      </>
+    ),
+    [offlineSave, controller],
+  );
 
   useShownEffect(() => {
     void orientation.allow({ orientations: 'portrait' });

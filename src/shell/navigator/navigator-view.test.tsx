@@ -6,7 +6,7 @@ import { createSystemBackFake } from '../../platform/facilities/system-back/fake
 import { englishLocale } from '../locale';
 import { messagesFor } from '../messages';
 import { NavigatorView } from './navigator-view';
-import { useScreenShown, useShownEffect } from './screen-shown';
+import { useScreenShown, useShownEffect, useShownLayoutEffect } from './screen-shown';
 import { StackNavigator } from './stack-navigator';
 import type { RouteSpec } from './types';
 
@@ -28,13 +28,22 @@ function Probe({ name, seen }: { readonly name: string; readonly seen: string[] 
   return <h1>{name}</h1>;
 }
 
-function setUp() {
+/** A screen that starts, before the paint, what its first frame shows. */
+function EarlyProbe({ name, seen }: { readonly name: string; readonly seen: string[] }) {
+  useShownLayoutEffect(() => {
+    seen.push(`${name} started before the paint`);
+    return () => void seen.push(`${name} stopped`);
+  }, [name, seen]);
+  return <h1>{name}</h1>;
+}
+
+function setUp(Screen: typeof Probe = Probe) {
   const seen: string[] = [];
   const idle: (() => void)[] = [];
   const screenOf = (name: string, leadsTo?: readonly string[]): RouteSpec => ({
     name,
     kind: 'page',
-    build: () => <Probe name={name} seen={seen} />,
+    build: () => <Screen name={name} seen={seen} />,
     ...(leadsTo ? { leadsTo } : {}),
   });
   const table = new Map([
@@ -81,6 +90,20 @@ describe('NavigatorView, a screen built ahead', () => {
     expect(prepared?.hasAttribute('inert')).toBe(false);
     seen.length = 0;
 
+    act(() => navigator.pop());
+    expect(seen).toEqual(['/tips stopped']);
+  });
+
+  it('runs a layout-timed shown effect only once a push shows the screen, and stops it on the pop', () => {
+    const { seen, navigator, runIdle, layerOf } = setUp(EarlyProbe);
+    expect(seen).toEqual(['/home started before the paint']);
+    seen.length = 0;
+    runIdle();
+    expect(layerOf('/tips')).toBeDefined();
+    expect(seen).toEqual([]);
+    act(() => void navigator.pushNamed('/tips'));
+    expect(seen).toEqual(['/tips started before the paint']);
+    seen.length = 0;
     act(() => navigator.pop());
     expect(seen).toEqual(['/tips stopped']);
   });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type DependencyList, type EffectCallback } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, type DependencyList, type EffectCallback } from 'react';
 
 /**
  * Whether the screen drawn here has been shown: false while it is built ahead out of sight, true
@@ -21,4 +21,15 @@ export function useShownEffect(effect: EffectCallback, deps: DependencyList): vo
   // The caller's list, checked where it is written (lint knows this hook); `shown` comes first.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => (shown ? effect() : undefined), [shown, ...deps]);
+}
+
+/**
+ * A shown effect whose state changes belong in the screen's first frame (a controller that fills
+ * the screen from what it already holds): it runs before the browser paints the commit, so the
+ * screen is not drawn once empty and again full. It must not measure or write layout.
+ */
+export function useShownLayoutEffect(effect: EffectCallback, deps: DependencyList): void {
+  const shown = useScreenShown();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => (shown ? effect() : undefined), [shown, ...deps]);
 }

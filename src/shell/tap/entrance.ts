@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from 'react';
-import { afterNextFrame } from '../../platform/helpers/animation-frame';
+import { afterNextFrame, whenAnimationsEnd } from '../../platform/helpers/animation-frame';
 import './entrance.css';
 
 /** What an element takes while it comes in: taps would land on what the person has not seen yet. */
@@ -13,23 +13,27 @@ function entranceAnimations(element: Element | null): readonly Animation[] {
 
 /**
  * Whether an element is still coming in: from the render in which `entrance` takes a new value
- * until the element's own animations have finished (at once when it has none). `undefined` is no
- * entrance at all. The animations are read after the next frame: asking for them in the commit
- * would make the browser work out the new styles inside the tap.
+ * until the element's own animations have finished or are due to end by the clock (at once when it
+ * has none); a page drawn seldom, behind another window, finishes them only at its next frame.
+ * `undefined` is no entrance at all. The animations are read after the next frame: asking for them
+ * in the commit would make the browser work out the new styles inside the tap.
  */
 export function useEntrance(element: RefObject<Element | null>, entrance: number | undefined): boolean {
   const [settled, setSettled] = useState<number | undefined>(undefined);
   useEffect(() => {
     if (entrance === undefined) return undefined;
-    let live = true;
-    const cancel = afterNextFrame(() => {
-      void Promise.allSettled(entranceAnimations(element.current).map((animation) => animation.finished)).then(() => {
-        if (live) setSettled(entrance);
+    let cancelEnd: (() => void) | undefined;
+    const cancelFrame = afterNextFrame(() => {
+      const target = element.current;
+      cancelEnd = whenAnimationsEnd(entranceAnimations(target), () => {
+        // At once, not at the next render: a tap in between would fall through the element.
+        (target as Partial<ElementCSSInlineStyle> | null)?.style?.removeProperty('pointer-events');
+        setSettled(entrance);
       });
     });
     return () => {
-      live = false;
-      cancel();
+      cancelFrame();
+      cancelEnd?.();
     };
   }, [element, entrance]);
   return entrance !== undefined && settled !== entrance;

@@ -16,6 +16,7 @@ import { PlaylistPanel } from './playlist-panel';
 import { useScreenModel } from './screen-model';
 import { TimerPicker } from '../widgets/timer-picker';
 import { useBackCloses } from '../hooks/use-back-closes';
+import { SonogramSlot } from '../../sonogram';
 import { useControlMessages } from '../../control-messages';
 
 const COLUMN = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
@@ -67,7 +68,9 @@ export function PlayerView() {
       <Box sx={UPPER}>
         <Box sx={ARTWORK_AREA}>
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <ArtworkPart />
+            <SonogramSlot controller={controller}>
+              <ArtworkPart />
+            </SonogramSlot>
           </Box>
         </Box>
         <TitleBlock />

@@ -136,6 +136,20 @@ describe('the audio engine on one element', () => {
     expect(element.playbackRate).toBe(1.5);
   });
 
+  it('lowers the pitch with the speed when told, on the next item too, and a newer engine keeps the pitch again', async () => {
+    const { clock, engine, element, createEngine } = setUp();
+    await Promise.all([engine.setSources(SOURCES, 0), settle(clock)]);
+    expect([engine.pitchPreserved, element.preservesPitch]).toEqual([true, true]);
+    await engine.setSpeed(0.25);
+    await engine.setPitchPreserved(false);
+    expect([engine.pitchPreserved, element.preservesPitch, element.playbackRate]).toEqual([false, false, 0.25]);
+    await Promise.all([engine.seekToNext(), settle(clock)]);
+    expect(element.preservesPitch).toBe(false);
+    const newer = createEngine<string>();
+    await Promise.all([newer.setSources(SOURCES, 0), settle(clock)]);
+    expect([newer.pitchPreserved, element.preservesPitch, element.playbackRate]).toEqual([true, true, 1]);
+  });
+
   it('stays paused, without an error, when the browser refuses to play before a gesture; a later play plays', async () => {
     const { clock, engine, element } = setUp({ refuseWithoutGesture: true });
     const heard = listen(engine);

@@ -75,6 +75,8 @@ export interface AudioEnginePlugin<Tag = unknown> {
   setSpeed(speed: number): Promise<void>;
   /** Off at first. */
   setLoopMode(mode: LoopMode): Promise<void>;
+  /** Whether a speed other than 1 keeps the pitch (the element's `preservesPitch`); true at first. */
+  setPitchPreserved(preserved: boolean): Promise<void>;
 
   /** The latest values of the streams below. */
   readonly playing: boolean;
@@ -85,6 +87,7 @@ export interface AudioEnginePlugin<Tag = unknown> {
   /** The end of the buffered range around the position; 0 when none. */
   readonly bufferedPosition: number;
   readonly speed: number;
+  readonly pitchPreserved: boolean;
   readonly loopMode: LoopMode;
   /** The current item's duration; absent while unknown. */
   readonly duration: number | undefined;

@@ -8,6 +8,7 @@ export interface EngineState<Tag> {
   readonly index: number | undefined;
   readonly loop: LoopMode;
   readonly speed: number;
+  readonly pitchPreserved: boolean;
   readonly processingState: EngineProcessingState;
   /** The intent: from `play` until pause, stop, a refusal or the end. */
   readonly playing: boolean;
@@ -26,6 +27,7 @@ export const INITIAL_ENGINE_STATE: EngineState<never> = Object.freeze({
   index: undefined,
   loop: 'off',
   speed: 1,
+  pitchPreserved: true,
   processingState: 'idle',
   playing: false,
   duration: undefined,

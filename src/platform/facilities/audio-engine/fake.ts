@@ -37,6 +37,7 @@ const PROGRESS_MS = 350;
 export class SimulatedAudioElement extends EventTarget implements MediaElementLike {
   crossOrigin: string | null = null;
   defaultPlaybackRate = 1;
+  preservesPitch = true;
   private source = '';
   /** The position when playback last started, paused or moved; `currentTime` runs on from it while playing. */
   private time = 0;

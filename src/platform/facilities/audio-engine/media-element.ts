@@ -5,6 +5,8 @@ export interface MediaElementLike {
   currentTime: number;
   playbackRate: number;
   defaultPlaybackRate: number;
+  /** Whether a rate other than 1 keeps the pitch. */
+  preservesPitch: boolean;
   /** Seconds; NaN while unknown, Infinity for an endless stream. */
   readonly duration: number;
   readonly paused: boolean;

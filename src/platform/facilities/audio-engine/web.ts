@@ -101,6 +101,9 @@ export class AudioEngineWeb<Tag = unknown> implements AudioEnginePlugin<Tag>, El
   get speed(): number {
     return this.store.state.speed;
   }
+  get pitchPreserved(): boolean {
+    return this.store.state.pitchPreserved;
+  }
   get loopMode(): LoopMode {
     return this.store.state.loop;
   }
@@ -210,6 +213,13 @@ export class AudioEngineWeb<Tag = unknown> implements AudioEnginePlugin<Tag>, El
     return Promise.resolve();
   }
 
+  setPitchPreserved(preserved: boolean): Promise<void> {
+    if (this.gone) return Promise.resolve();
+    this.element.preservesPitch = preserved;
+    this.store.update({ pitchPreserved: preserved });
+    return Promise.resolve();
+  }
+
   setLoopMode(mode: LoopMode): Promise<void> {
     if (this.gone) return Promise.resolve();
     this.tell({ loop: mode });
@@ -247,6 +257,8 @@ export class AudioEngineWeb<Tag = unknown> implements AudioEnginePlugin<Tag>, El
     const element = this.element;
     element.crossOrigin = this.options.corsMode(address) ? 'anonymous' : null;
     element.defaultPlaybackRate = this.speed;
+    // The element is shared: a new engine's items keep their pitch until it is told otherwise.
+    element.preservesPitch = this.pitchPreserved;
     this.opened = true;
     this.failed = false;
     this.startPosition = position;

@@ -16,14 +16,24 @@ export class BrowserHistoryFake implements BrowserHistory, PopStateSource {
   /** Set when a traversal went past the page's first entry. */
   left = false;
 
-  /** `pagesBefore` entries of other pages precede the app's first entry. */
-  constructor(pagesBefore = 1) {
+  /**
+   * `pagesBefore` entries of other pages precede the app's first entry. A browser with the
+   * Navigation API tells where the current entry stands (`tellsPosition`); others do not.
+   */
+  constructor(
+    pagesBefore = 1,
+    private readonly tellsPosition = true,
+  ) {
     this.entries = [...Array.from({ length: pagesBefore }, () => OTHER_PAGE), null];
     this.current = pagesBefore;
   }
 
   get state(): unknown {
     return this.entries[this.current];
+  }
+
+  get position(): number | undefined {
+    return this.tellsPosition ? this.current : undefined;
   }
 
   get length(): number {

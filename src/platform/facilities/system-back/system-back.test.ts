@@ -130,3 +130,68 @@ describe('SystemBackWeb', () => {
     expect(app.backs).toBe(0);
   });
 });
+
+describe('history another script wrote', () => {
+  // What another script may put into `history.state` in place of the app's mark.
+  const states: { readonly name: string; readonly state: unknown }[] = [
+    { name: 'a text', state: 'garbage' },
+    { name: 'a number', state: 42 },
+    { name: 'nothing', state: null },
+    { name: 'a large record', state: { blob: 'x'.repeat(2_000_000) } },
+    // The app's key with a value that is no mark.
+    { name: 'a broken mark', state: { pelantoHistory: { visit: 7, index: -1 } } },
+  ];
+  const browsers = [
+    { name: 'a browser that tells positions', tellsPosition: true },
+    { name: 'a browser that does not', tellsPosition: false },
+  ];
+
+  describe.each(browsers)('in $name', ({ tellsPosition }) => {
+    it.each(states)('on the top entry, $name: one back closes one screen', ({ state }) => {
+      const { history, app, open } = setUp(new BrowserHistoryFake(1, tellsPosition));
+      open();
+      open();
+      history.replaceState(state);
+      history.back();
+      history.settle();
+      expect(app).toMatchObject({ backs: 1, depth: 1 });
+      history.back();
+      history.settle();
+      expect(app).toMatchObject({ backs: 2, depth: 0 });
+      expect(history.left).toBe(false);
+    });
+
+    it.each(states)('on an entry below the top, $name: each back closes one screen, then back leaves', ({ state }) => {
+      const { history, app, open } = setUp(new BrowserHistoryFake(1, tellsPosition));
+      open();
+      history.replaceState(state);
+      open();
+      open();
+      for (const depth of [2, 1, 0]) {
+        history.back();
+        history.settle();
+        expect(app.depth).toBe(depth);
+      }
+      expect(app.backs).toBe(3);
+      expect(history.left).toBe(false);
+      history.back();
+      history.settle();
+      expect(history.left).toBe(true);
+    });
+
+    it.each(states)('on an entry below the top, $name: forward after back is still undone', ({ state }) => {
+      const { history, app, open } = setUp(new BrowserHistoryFake(1, tellsPosition));
+      open();
+      history.replaceState(state);
+      open();
+      history.back();
+      history.settle();
+      history.forward();
+      history.settle();
+      expect(app).toMatchObject({ backs: 1, depth: 1 });
+      history.back();
+      history.settle();
+      expect(app).toMatchObject({ backs: 2, depth: 0 });
+    });
+  });
+});

@@ -4,9 +4,40 @@ import type { SystemBackPlugin } from './definitions';
 export interface BrowserHistory {
   readonly state: unknown;
   readonly length: number;
+  /**
+   * Where the current entry stands in the tab's history (the Navigation API's
+   * `currentEntry.index`), so an entry is found even when another script replaced its state;
+   * undefined where the browser does not tell.
+   */
+  readonly position?: number | undefined;
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
   go(delta: number): void;
+}
+
+interface NavigationLike {
+  readonly currentEntry?: { readonly index: number } | null;
+}
+
+/** The window's history, with the current entry's position from the Navigation API where there is one. */
+function windowHistory(): BrowserHistory {
+  const { history } = window;
+  const navigation = (window as { readonly navigation?: NavigationLike }).navigation;
+  return {
+    get state(): unknown {
+      return history.state;
+    },
+    get length() {
+      return history.length;
+    },
+    get position() {
+      const index = navigation?.currentEntry?.index;
+      return index !== undefined && index >= 0 ? index : undefined;
+    },
+    pushState: (data, unused) => history.pushState(data, unused),
+    replaceState: (data, unused) => history.replaceState(data, unused),
+    go: (delta) => history.go(delta),
+  };
 }
 
 /** Where `popstate` comes from (the window). */
@@ -51,10 +82,12 @@ export class SystemBackWeb implements SystemBackPlugin {
   private reporting = false;
   private depthChangedWhileReporting = false;
   private readonly listeners = new Set<() => void>();
-  private readonly onPopState = (event: { readonly state: unknown }) => this.popped(readMark(event.state));
+  /** The history position of the app's first entry, when the browser tells positions. */
+  private readonly firstPosition: number | undefined;
+  private readonly onPopState = (event: { readonly state: unknown }) => this.popped(readMark(event.state) ?? this.unmarkedEntry());
 
   constructor(
-    private readonly history: BrowserHistory = window.history,
+    private readonly history: BrowserHistory = windowHistory(),
     private readonly events: PopStateSource = window,
     visit: string = newVisitId(),
   ) {
@@ -70,6 +103,8 @@ export class SystemBackWeb implements SystemBackPlugin {
     } else {
       history.replaceState(this.mark(0), '');
     }
+    const position = history.position;
+    this.firstPosition = position === undefined ? undefined : position - this.index;
   }
 
   setDepth(depth: number): void {
@@ -86,6 +121,20 @@ export class SystemBackWeb implements SystemBackPlugin {
   dispose(): void {
     this.events.removeEventListener('popstate', this.onPopState);
     this.listeners.clear();
+  }
+
+  /**
+   * The mark of an entry whose state another script replaced: the app's entry at its position
+   * where the browser tells positions (none before the first); elsewhere, a move this layer started
+   * has arrived, and any other, above the first entry, was one step back.
+   */
+  private unmarkedEntry(): Mark | undefined {
+    const position = this.history.position;
+    if (position !== undefined && this.firstPosition !== undefined) {
+      return position >= this.firstPosition ? { visit: this.visit, index: position - this.firstPosition } : undefined;
+    }
+    if (this.pending !== undefined) return { visit: this.visit, index: this.pending };
+    return this.index > 0 ? { visit: this.visit, index: this.index - 1 } : undefined;
   }
 
   private popped(mark: Mark | undefined): void {

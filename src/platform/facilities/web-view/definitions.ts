@@ -86,7 +86,10 @@ export interface WebViewController {
   goBackOrForward(steps: number): Promise<void>;
   /** Loads the current page again. */
   reload(): Promise<void>;
-  /** Loads the packaged file at `path` ("assets/…", "downloaded_assets/…") as a new history entry. */
+  /**
+   * Loads the packaged file at `path` ("assets/…", "downloaded_assets/…", with an optional query or
+   * fragment for the page) as a new history entry.
+   */
   loadPackagedFile(path: string): Promise<void>;
   /**
    * Steps the browser's history back over the entries a remote document's own navigations added
@@ -96,7 +99,7 @@ export interface WebViewController {
   leaveHistory(): Promise<void>;
 }
 
-/** What a web view shows first. */
+/** What a web view shows first: a packaged file (its path, with an optional query or fragment for the page) or a remote document. */
 export type InitialPage = { readonly packagedFile: string } | { readonly url: string };
 
 export interface CreateWebViewOptions {

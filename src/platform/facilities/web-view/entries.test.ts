@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appFolder, entryFor, isOwnFileOutsidePackagedContent, requestedLink } from './entries';
+import { appFolder, entryFor, isOwnFileOutsidePackagedContent, packagedFileEntry, requestedLink } from './entries';
 
 const folder = appFolder('https://app.test/pelanto/index.html');
 const files = { has: () => true, address: (path: string) => new URL(path, folder).href };
@@ -48,6 +48,26 @@ describe('the entry of an address', () => {
     const entry = entryFor(files, folder, address);
     expect(entry.path).toBeUndefined();
     expect(entry.link).toBe(address);
+  });
+});
+
+describe('the entry of a packaged file named with a query or fragment', () => {
+  const listed = new Set(['downloaded_assets/custompage_1/more.html', 'downloaded_assets/custompage_1/odd#name.html']);
+  const some = { has: (path: string) => listed.has(path), address: files.address };
+  it.each([
+    // The file is the path before them; the page gets them in its link and address.
+    ['downloaded_assets/custompage_1/more.html#top', 'downloaded_assets/custompage_1/more.html', '#top'],
+    ['downloaded_assets/custompage_1/more.html?x=1', 'downloaded_assets/custompage_1/more.html', '?x=1'],
+    ['downloaded_assets/custompage_1/more.html?x=1#top', 'downloaded_assets/custompage_1/more.html', '?x=1#top'],
+    ['downloaded_assets/custompage_1/more.html', 'downloaded_assets/custompage_1/more.html', ''],
+    // A packaged file whose own name holds the sign keeps its name.
+    ['downloaded_assets/custompage_1/odd#name.html', 'downloaded_assets/custompage_1/odd#name.html', ''],
+  ])('%s is the file %s with %j', (name, path, suffix) => {
+    expect(packagedFileEntry(some, name)).toEqual({
+      link: `asset:///${path}${suffix}`,
+      address: `${files.address(path)}${suffix}`,
+      path,
+    });
   });
 });
 

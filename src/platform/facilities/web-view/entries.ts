@@ -24,6 +24,16 @@ export function packagedEntry(files: PackagedFiles, path: string, suffix = ''): 
 }
 
 /**
+ * The entry of a packaged file named with an optional query or fragment ("…/more.html#top"): the
+ * file is the path before them, unless the whole name is a packaged file itself.
+ */
+export function packagedFileEntry(files: PackagedFiles, name: string): Entry {
+  const end = name.search(/[?#]/);
+  if (end < 0 || files.has(name)) return packagedEntry(files, name);
+  return packagedEntry(files, name.slice(0, end), name.slice(end));
+}
+
+/**
  * The entry for an address a page navigates to: a packaged entry for anything inside the app's
  * folder (whether or not it is a packaged file), a remote one for anything else.
  */

@@ -7,7 +7,7 @@ import {
   type WebViewPlugin,
 } from './definitions';
 import { createFrame } from './frame-element';
-import { appFolder, entryFor, isOwnFileOutsidePackagedContent, packagedEntry, withoutHash, type Entry } from './entries';
+import { appFolder, entryFor, isOwnFileOutsidePackagedContent, packagedFileEntry, withoutHash, type Entry } from './entries';
 import { interceptNavigations, isJumpInsidePage, type InterceptedNavigation } from './navigation-interception';
 import { guardNestedFrames } from './nested-frames';
 import { followScroll } from './page-scroll';
@@ -78,7 +78,7 @@ class FrameView implements WebViewHandle {
         return Promise.resolve();
       },
       loadPackagedFile: (path) => {
-        this.push(packagedEntry(this.files, path));
+        this.push(packagedFileEntry(this.files, path));
         return Promise.resolve();
       },
       leaveHistory: () => (this.disposed ? Promise.resolve() : this.remoteHistory.leave()),
@@ -86,7 +86,9 @@ class FrameView implements WebViewHandle {
     options.events.created?.(controller);
     const initial = options.initialPage;
     // A remote document stays remote even when it is served beside the app (a local stand-in).
-    this.push('packagedFile' in initial ? packagedEntry(this.files, initial.packagedFile) : { link: initial.url, address: initial.url });
+    this.push(
+      'packagedFile' in initial ? packagedFileEntry(this.files, initial.packagedFile) : { link: initial.url, address: initial.url },
+    );
   }
 
   dispose(): void {

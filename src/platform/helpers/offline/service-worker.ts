@@ -2,7 +2,6 @@
 import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
-import { SHORTCUT_PARAMETER } from '../launch-shortcut/parameter';
 import { isSavedMediaChanged } from '../../facilities/saved-media/store';
 import { SavedAnswers } from './saved-answers';
 
@@ -30,9 +29,29 @@ registerRoute(
   },
 );
 
-// An installed app's shortcut opens the app's page with the screen in its address; offline too.
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${SHORTCUT_PARAMETER}$`)] });
+// A precached file is the same whatever its query (an installed app's shortcut opens the app's
+// page with the screen in its address; an article links a packaged page with a query); offline too.
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/./] });
 cleanupOutdatedCaches();
+
+// A page opened below the app's folder (a shared or kept address) that the host has no file for:
+// the app starts at its folder, where its relative addresses find its files. Offline too.
+registerRoute(
+  ({ request, url }) =>
+    request.mode === 'navigate' &&
+    request.destination === 'document' &&
+    url.href.startsWith(self.registration.scope) &&
+    url.pathname !== new URL(self.registration.scope).pathname,
+  async ({ request }) => {
+    try {
+      const answer = await fetch(request);
+      if (answer.status !== 404) return answer;
+    } catch {
+      // Offline: the app's folder is precached.
+    }
+    return Response.redirect(self.registration.scope, 302);
+  },
+);
 
 // The page that installed the first version is not controlled until it is claimed, so without
 // this its first session would not be offline. A later version never claims: it waits (no

@@ -13,3 +13,16 @@ export function observeSize(element: Element, onSize: (width: number, height: nu
   observer.observe(element);
   return () => observer.disconnect();
 }
+
+/**
+ * Calls `onSize` with the element's border-box size once the browser has laid it out, and again
+ * whenever it changes (`ResizeObserver`), never reading layout itself; returns the stop.
+ */
+export function watchSize(element: Element, onSize: (width: number, height: number) => void): () => void {
+  const observer = new ResizeObserver((entries) => {
+    const size = entries[entries.length - 1]?.borderBoxSize[0];
+    if (size) onSize(size.inlineSize, size.blockSize);
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
