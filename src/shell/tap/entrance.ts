@@ -64,9 +64,11 @@ export function useMeaningEntrance<T extends HTMLElement>(meaning: string): Mean
   const presses = usePressesSeen(element, changes);
   const onClickCapture = (event: MouseEvent) => {
     const press = presses.take(event);
+    // The element's own style, not this render's `entering`: the lock is lifted before the next render.
+    const locked = element.current?.style.pointerEvents === NO_TAPS.pointerEvents;
     // A press that saw the entrance, or another meaning (its click came only after the tap before
     // it had changed the control), is no tap on what the control offers now.
-    if (!entering && (press === undefined || (press.changes === changes && !press.entering))) return;
+    if (!locked && (press === undefined || (press.changes === changes && !press.entering))) return;
     event.preventDefault();
     event.stopPropagation();
   };
