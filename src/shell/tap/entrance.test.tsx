@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { deferred, type Deferred } from '../../testing/async';
@@ -95,6 +96,33 @@ describe('a control whose meaning changes in place', () => {
     fireEvent.pointerDown(button);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledWith('Cancel');
+  });
+
+  it('a tap whose finger came down before the tap ahead of it changed the meaning does nothing in the new one', async () => {
+    const { finishAll } = animateEntrances();
+    const seen: string[] = [];
+    function Saving() {
+      const [meaning, setMeaning] = useState('Save');
+      return <Control meaning={meaning} onTap={(tapped) => (seen.push(tapped), setMeaning(tapped === 'Save' ? 'Cancel' : 'Save'))} />;
+    }
+    render(<Saving />);
+    const button = screen.getByRole('button');
+    // A loaded page may take the second finger before the first tap's click; each click names its finger.
+    const press = (pointerId: number) => fireEvent(button, Object.assign(new Event('pointerdown', { bubbles: true }), { pointerId }));
+    const click = (pointerId: number) => fireEvent(button, Object.assign(new MouseEvent('click', { bubbles: true }), { pointerId }));
+    press(1);
+    press(2);
+    await act(async () => click(1));
+    expect(button.textContent).toBe('Cancel');
+    await nextFrame();
+    await finishAll();
+    expect(button.style.pointerEvents).toBe('');
+    await act(async () => click(2));
+    expect(seen).toEqual(['Save']);
+    // A tap of its own, or a key, on "Cancel" acts.
+    press(3);
+    await act(async () => click(3));
+    expect(seen).toEqual(['Save', 'Cancel']);
   });
 
   it('is not gated again by a render that keeps its meaning', async () => {

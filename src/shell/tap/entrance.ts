@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from 'react';
 import { afterNextFrame, whenAnimationsEnd } from '../../platform/helpers/animation-frame';
 import './entrance.css';
 
@@ -61,12 +61,14 @@ export function useMeaningEntrance<T extends HTMLElement>(meaning: string): Mean
   if (seen.meaning !== meaning) setSeen({ meaning, changes: seen.changes + 1 });
   const changes = seen.meaning === meaning ? seen.changes : seen.changes + 1;
   const entering = useEntrance(element, changes > 0 ? changes : undefined);
-  const pressedEarly = usePressDuringEntrance(element);
+  const presses = usePressesSeen(element, changes);
   const onClickCapture = (event: MouseEvent) => {
+    const press = presses.take(event);
     // The element's own style, not this render's `entering`: the lock is lifted before the next render.
     const locked = element.current?.style.pointerEvents === NO_TAPS.pointerEvents;
-    if (!locked && !pressedEarly.current) return;
-    pressedEarly.current = false;
+    // A press that saw the entrance, or another meaning (its click came only after the tap before
+    // it had changed the control), is no tap on what the control offers now.
+    if (!locked && (press === undefined || (press.changes === changes && !press.entering))) return;
     event.preventDefault();
     event.stopPropagation();
   };
@@ -78,21 +80,71 @@ export function useMeaningEntrance<T extends HTMLElement>(meaning: string): Mean
   };
 }
 
+/** What the control showed when a press began. */
+interface PressSeen {
+  /** Which of the control's meanings it showed. */
+  readonly changes: number;
+  /** Whether it took no taps then. */
+  readonly entering: boolean;
+}
+
+interface PressesSeen {
+  /** What the press that `click` ends saw, once: `undefined` for a click no press began (a key). */
+  readonly take: (click: Event | MouseEvent) => PressSeen | undefined;
+}
+
+/** The pointer a press or click came from; `undefined` where the browser does not tell. */
+function pointerOf(event: Event | MouseEvent): number | undefined {
+  const { pointerId } = event as { readonly pointerId?: unknown };
+  return typeof pointerId === 'number' ? pointerId : undefined;
+}
+
+/** What the press that `end` ends saw, and forgets it. Without the pointer's id, it is the latest press. */
+function takePress(
+  presses: Map<number | undefined, PressSeen>,
+  latest: RefObject<PressSeen | undefined>,
+  end: Event | MouseEvent,
+): PressSeen | undefined {
+  const pointer = pointerOf(end);
+  const press = pointer === undefined ? latest.current : presses.get(pointer);
+  presses.delete(pointer);
+  if (pointer === undefined || press === latest.current) latest.current = undefined;
+  return press;
+}
+
 /**
- * Whether the latest press began while the control took no taps: its click, which the browser
- * may send only once the entrance is over, belongs to the entrance too.
+ * What the control showed when each press on the page began: a click, which the browser may send
+ * only once the entrance is over, or after the next finger is already down, belongs to what its
+ * own press saw. A click elsewhere ends its press, so a later key on the control is no press.
  */
-function usePressDuringEntrance(element: RefObject<HTMLElement | null>): RefObject<boolean> {
-  const pressed = useRef(false);
+function usePressesSeen(element: RefObject<HTMLElement | null>, changes: number): PressesSeen {
+  const presses = useRef(new Map<number | undefined, PressSeen>());
+  const latest = useRef<PressSeen | undefined>(undefined);
+  const shown = useRef(changes);
+  // The meaning as the page shows it, from the commit that draws it.
+  useLayoutEffect(() => {
+    shown.current = changes;
+  }, [changes]);
   useEffect(() => {
     const control = element.current;
     const page = control?.ownerDocument;
     if (control === null || page === undefined) return undefined;
-    const onPress = () => {
-      pressed.current = control.style.pointerEvents === NO_TAPS.pointerEvents;
+    const seen = presses.current;
+    const onPress = (event: Event) => {
+      latest.current = { changes: shown.current, entering: control.style.pointerEvents === NO_TAPS.pointerEvents };
+      seen.set(pointerOf(event), latest.current);
     };
+    // A press that ends in no click (a scroll) leaves nothing behind.
+    const onEnd = (event: Event) => void takePress(seen, latest, event);
     page.addEventListener('pointerdown', onPress, true);
-    return () => page.removeEventListener('pointerdown', onPress, true);
+    page.addEventListener('pointercancel', onEnd, true);
+    page.addEventListener('click', onEnd);
+    return () => {
+      page.removeEventListener('pointerdown', onPress, true);
+      page.removeEventListener('pointercancel', onEnd, true);
+      page.removeEventListener('click', onEnd);
+      seen.clear();
+    };
   }, [element]);
-  return pressed;
+  return { take: (click) => takePress(presses.current, latest, click) };
 }
