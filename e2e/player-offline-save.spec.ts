@@ -3,17 +3,12 @@ import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { audioState, openPlayer, player, playFromList, trackList, watchPlatform } from './player-support';
 import { expect, openApp, screen, test, untilOfflineReady } from './support';
+import { MEDIA_HOST, NOT_SAVED, SAVED, sheet } from './save-sheet-support';
 
 test.use({ serviceWorkers: 'allow' });
 
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
-const NOT_SAVED = 'Save the 25 tracks of this list on this device to listen without a network.';
-/** The stand-in's 25 recordings together. */
-const SAVED = 'Saved, 0.3 MB';
-const MEDIA_HOST = /\/__stand-ins\/media\.tarselstudio\.com\/pelanto\/stream\//;
 const FILES = join(import.meta.dirname, '..', 'scripts', 'stand-ins', 'media-host', 'files');
-
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Offline listening' });
 
 /** Opens the streamed player, in a page the service worker controls, and its offline sheet. */
 async function openSaveSheet(page: Page, { installed = false } = {}): Promise<void> {

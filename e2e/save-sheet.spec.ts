@@ -2,18 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { openPlayer, player } from './player-support';
 import { doubleTap, watchTouches, withTrueDoubleTap } from './double-tap-support';
 import { expect, test } from './support';
-
-const NOT_SAVED = 'Save the 25 tracks of this list on this device to listen without a network.';
-/** The stand-in's 25 recordings together. */
-const SAVED = 'Saved, 0.3 MB';
-const MEDIA_HOST = /\/__stand-ins\/media\.tarselstudio\.com\/pelanto\/stream\//;
-
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Offline listening' });
-const status = (page: Page) => sheet(page).getByRole('status');
-const choice = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
-
-/** The number of saved copies in the app's Cache Storage. */
-const savedCount = (page: Page) => page.evaluate(async () => (await (await caches.open('pelanto-saved-media')).keys()).length);
+import { MEDIA_HOST, NOT_SAVED, SAVED, choice, savedCount, sheet, status } from './save-sheet-support';
 
 async function openSaveSheet(page: Page): Promise<void> {
   await openPlayer(page, 'Song stream');

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { audioState, openPlayer, player, playFromList, watchPlatform } from './player-support';
 import {
   BAND_HZ,
@@ -12,9 +11,9 @@ import {
   WHISTLE_HZ,
 } from './sonogram-support';
 import { expect, openApp, screen, test, untilOfflineReady } from './support';
+import { sheet } from './save-sheet-support';
 
 const UNREADABLE = 'This recording cannot be read here, so no sonogram can be drawn; it still plays.';
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Offline listening' });
 
 test.beforeEach(async ({ page }) => {
   await watchPlatform(page);

@@ -1,15 +1,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { audioState, openPlayer, player, playFromList, trackList, watchPlatform } from './player-support';
 import { expect, test } from './support';
-
-const NOT_SAVED = 'Save the 25 tracks of this list on this device to listen without a network.';
-const SAVED = 'Saved, 0.3 MB';
-const MEDIA_HOST = /\/__stand-ins\/media\.tarselstudio\.com\/pelanto\/stream\//;
-
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Offline listening' });
-const status = (page: Page) => sheet(page).getByRole('status');
-const choice = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
-const savedCount = (page: Page) => page.evaluate(async () => (await (await caches.open('pelanto-saved-media')).keys()).length);
+import { MEDIA_HOST, NOT_SAVED, SAVED, choice, savedCount, status } from './save-sheet-support';
 
 /** A second tab of the app, in the same browser as the first. */
 async function secondTab(context: BrowserContext): Promise<Page> {
