@@ -59,6 +59,9 @@ describe('the middleware over a build folder', () => {
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'index.html'), '<!doctype html>');
   writeFileSync(join(root, 'assets', 'app.js'), '');
+  // A page of its own in a folder of the build, as the benchmark's static page is.
+  mkdirSync(join(root, 'other-page'));
+  writeFileSync(join(root, 'other-page', 'index.html'), '<!doctype html>');
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   /** Runs the middleware over one request: the redirect it answered, or 'next' when it passed it on. */
@@ -80,6 +83,9 @@ describe('the middleware over a build folder', () => {
     expect(answer('/%E2%82%AC/x')).toBe('302 /');
     expect(answer('/')).toBe('next');
     expect(answer('/assets/app.js')).toBe('next');
+    expect(answer('/other-page/')).toBe('next');
+    expect(answer('/other-page/index.html')).toBe('next');
+    expect(answer('/assets/')).toBe('302 /');
     expect(answer('/assets/missing.js', { 'sec-fetch-dest': 'script' })).toBe('next');
     // A malformed escape is left to the server, which knows no such file either.
     expect(answer('/%E0%A4%A')).toBe('next');

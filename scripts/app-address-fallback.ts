@@ -35,16 +35,22 @@ export function fallbackFor(path: string, base: string, isFile: (relativePath: s
   return isFile(inside) ? undefined : base;
 }
 
-/** Whether `relativePath` names a file inside the folder `root`. */
+/**
+ * Whether `relativePath` names a file inside the folder `root`, or a folder there with its own
+ * `index.html`, which the server answers as that folder's page.
+ */
 export function fileIn(root: string): (relativePath: string) => boolean {
-  return (relativePath) => {
-    const file = normalize(join(root, relativePath));
-    if (!file.startsWith(root + sep)) return false;
+  const isFile = (path: string) => {
     try {
-      return statSync(file).isFile();
+      return statSync(path).isFile();
     } catch {
       return false;
     }
+  };
+  return (relativePath) => {
+    const file = normalize(join(root, relativePath));
+    if (!file.startsWith(root + sep)) return false;
+    return isFile(file) || isFile(join(file, 'index.html'));
   };
 }
 
