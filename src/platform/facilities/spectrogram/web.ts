@@ -19,14 +19,14 @@ export interface DecodingContext {
 }
 
 export interface SpectrogramWebOptions {
-  /** A new transform worker; the one Vite bundles from spectrogram.worker.ts unless told. */
+  /** A new transform worker; the one Vite bundles from transform.worker.ts unless told. */
   readonly createWorker?: () => WorkerLike;
   /** A one-channel offline context of `length` samples; `OfflineAudioContext` unless told. */
   readonly createContext?: (length: number, sampleRate: number) => DecodingContext;
 }
 
 function bundledWorker(): WorkerLike {
-  return new Worker(new URL('./spectrogram.worker.ts', import.meta.url), { type: 'module', name: 'spectrogram' }) as unknown as WorkerLike;
+  return new Worker(new URL('./transform.worker.ts', import.meta.url), { type: 'module', name: 'spectrogram' }) as unknown as WorkerLike;
 }
 
 function offlineContext(length: number, sampleRate: number): DecodingContext {
